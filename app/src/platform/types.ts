@@ -1,0 +1,172 @@
+// Everything the app needs from the phone, one small interface per concern.
+// Screens and stores reach these only through `platform()` (see ./index.ts);
+// the web implementation is installed at start-up, tests install recording fakes.
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
+
+export interface ToastOptions {
+  title: string;
+  /** Defaults to 'none' (no icon). */
+  icon?: ToastIcon;
+  /** Milliseconds; defaults to 1500. */
+  duration?: number;
+  /** Blocks touches while the toast shows. */
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  /** Defaults to "确定". */
+  confirmText?: string;
+  /** Defaults to "取消". */
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  /** Defaults to true. */
+  showCancel?: boolean;
+}
+
+export type ModalResult = 'confirm' | 'cancel';
+
+export interface ActionSheetOptions {
+  items: string[];
+  title?: string;
+  itemColor?: string;
+}
+
+export interface LoadingOptions {
+  /** Defaults to "加载中...". */
+  title?: string;
+  /** Blocking overlay (touches swallowed); defaults to true. */
+  mask?: boolean;
+}
+
+export interface Feedback {
+  /** A toast replaces any loading overlay and stays when the overlay is later hidden. */
+  toast(options: ToastOptions): void;
+  hideToast(): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  /** Resolves with the tapped index, or null when the sheet was dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>;
+  showLoading(options?: LoadingOptions): void;
+  /** Hides the loading overlay only; a toast that replaced it stays. */
+  hideLoading(): void;
+}
+
+/** Synchronous text store of the phone. Implementations may throw (full, blocked). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Keychain-like store for secrets; values are never kept in readable form. */
+export interface CredentialStore {
+  save(account: string, secret: string): Promise<void>;
+  /** Resolves null when nothing (readable) is stored for the account. */
+  load(account: string): Promise<string | null>;
+  remove(account: string): Promise<void>;
+}
+
+export interface SystemInfo {
+  platform: string;
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  safeAreaBottom: number;
+}
+
+export interface PhoneServices {
+  /** Places a call; rejects when the phone cannot (callers fall back to openLink('tel:…')). */
+  makeCall(phoneNumber: string): Promise<void>;
+  /** Android's dial request; resolves false where the platform has none. */
+  requestDial(phoneNumber: string): Promise<boolean>;
+  setClipboard(text: string): Promise<void>;
+  /** Hands the text to the SMS composer; rejects where no composer is available. */
+  composeSms(recipients: string[], body: string): Promise<void>;
+  openLink(url: string): Promise<void>;
+  vibrate(): void;
+  systemInfo(): SystemInfo;
+  appVersion(): string;
+  /** Fetches a remote picture and saves it to the album. */
+  savePicture(url: string): Promise<void>;
+  previewImages(urls: string[], current: string): Promise<void>;
+}
+
+/** A file as the picker hands it over. On the web `file` carries the data behind the `blob:` path. */
+export interface PickerFile {
+  uuid: string;
+  path: string;
+  url: string;
+  name: string;
+  size: number;
+  type: 'image' | 'video';
+  file?: Blob;
+}
+
+export interface PickOptions {
+  count: number;
+  /** 'album', 'camera' or both. */
+  sources?: Array<'album' | 'camera'>;
+  maxDurationSeconds?: number;
+}
+
+export interface Pickers {
+  /** Resolves [] when the lecturer cancels. */
+  pickImages(options: PickOptions): Promise<PickerFile[]>;
+  pickVideos(options: PickOptions): Promise<PickerFile[]>;
+  /** The data behind a picked file's local path, for uploading. */
+  readFile(path: string): Promise<Blob | null>;
+}
+
+export type EventHandler = (payload: unknown) => void;
+
+export interface EventChannel {
+  emit(name: string, payload?: unknown): void;
+  on(name: string, handler: EventHandler): void;
+  off(name: string, handler: EventHandler): void;
+}
+
+export type LogLevel = 'log' | 'error';
+
+export interface Logger {
+  /** One line: level, source ("pages/workbench/index"), a label ending in ":" and values. */
+  write(level: LogLevel, source: string, label: string, ...values: unknown[]): void;
+}
+
+export interface MiniProgram {
+  open(appId: string, path: string): Promise<void>;
+}
+
+export interface NavigationBarColors {
+  frontColor: '#ffffff' | '#000000';
+  backgroundColor: string;
+}
+
+/** The screen host as seen by screens and stores. URLs: "/pages/x/y?key=value". */
+export interface Navigator {
+  push(url: string): Promise<void>;
+  replace(url: string): Promise<void>;
+  relaunch(url: string): Promise<void>;
+  switchTab(url: string): Promise<void>;
+  back(delta?: number): Promise<void>;
+  /** Applies to the page on top. */
+  setTitle(title: string): void;
+  setBarColors(colors: NavigationBarColors): Promise<void>;
+  setStatusBarStyle(style: 'light' | 'dark'): void;
+  startPullDownRefresh(): void;
+  stopPullDownRefresh(): void;
+}
+
+export interface Platform {
+  feedback: Feedback;
+  storage: KeyValueStore;
+  credentials: CredentialStore;
+  phone: PhoneServices;
+  pickers: Pickers;
+  events: EventChannel;
+  logger: Logger;
+  miniProgram: MiniProgram;
+  navigator: Navigator;
+}
