@@ -11,5 +11,5 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 2048 },
+  build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 2048, manifest: true },
 });

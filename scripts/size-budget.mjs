@@ -1,0 +1,84 @@
+// Checks the built client against its size budget: what the first screen loads,
+// every page chunk, and that Vant's full stylesheet never ends up in the bundle.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KB = 1024;
+export const BUDGET = {
+  firstScreenBytes: 110 * KB,
+  pageChunkBytes: 30 * KB,
+};
+const ENTRY_PAGE = 'src/pages/workbench/index.vue';
+// Selectors of Vant components the app never uses: present only when the whole
+// library's stylesheet was pulled in.
+const FULL_VANT_SENTINELS = ['.van-address-edit', '.van-contact-card', '.van-coupon-list', '.van-submit-bar'];
+
+function gzipSize(dist, file) {
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+}
+
+function closure(manifest, keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return [...seen].map((key) => manifest[key]);
+}
+
+function listFiles(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(dir, join(prefix, entry.name)) : [join(prefix, entry.name)],
+  );
+}
+
+export function measure(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entryKey) throw new Error('no entry chunk in the build manifest');
+  const firstChunks = closure(manifest, [entryKey, ENTRY_PAGE]);
+  const jsFiles = new Set(firstChunks.map((chunk) => chunk.file));
+  const cssFiles = new Set(firstChunks.flatMap((chunk) => chunk.css ?? []));
+  const firstJs = [...jsFiles].reduce((sum, file) => sum + gzipSize(dist, file), 0);
+  const firstCss = [...cssFiles].reduce((sum, file) => sum + gzipSize(dist, file), 0);
+  const pages = Object.entries(manifest)
+    .filter(([key]) => key.startsWith('src/pages/'))
+    .map(([key, chunk]) => ({ page: key, bytes: gzipSize(dist, chunk.file) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const fullVant = listFiles(dist)
+    .filter((file) => file.endsWith('.css'))
+    .filter((file) => {
+      const css = readFileSync(join(dist, file), 'utf8');
+      return FULL_VANT_SENTINELS.some((selector) => css.includes(selector));
+    });
+  return { firstJs, firstCss, pages, fullVant };
+}
+
+function kb(bytes) {
+  return `${(bytes / KB).toFixed(1)} KB`;
+}
+
+function main() {
+  const dist = process.argv[2] ?? 'app/dist';
+  const { firstJs, firstCss, pages, fullVant } = measure(dist);
+  const failures = [];
+  const first = firstJs + firstCss;
+  console.log(`first screen: ${kb(firstJs)} JS + ${kb(firstCss)} CSS = ${kb(first)} gzip (budget ${kb(BUDGET.firstScreenBytes)})`);
+  if (first > BUDGET.firstScreenBytes) failures.push(`first screen loads ${kb(first)}`);
+  const largest = pages[0];
+  if (largest) console.log(`largest page chunk: ${largest.page} ${kb(largest.bytes)} gzip (budget ${kb(BUDGET.pageChunkBytes)})`);
+  for (const { page, bytes } of pages) {
+    if (bytes > BUDGET.pageChunkBytes) failures.push(`${page} is ${kb(bytes)}`);
+  }
+  if (fullVant.length) failures.push(`Vant's full stylesheet is bundled in ${fullVant.join(', ')}`);
+  if (failures.length) {
+    console.error(`size budget exceeded:\n- ${failures.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log('size budget: ok');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();
