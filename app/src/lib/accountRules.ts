@@ -33,7 +33,7 @@ export function isValidNewPassword(password: string): boolean {
   return rules.length && rules.letter && rules.digit;
 }
 
-/** "138****8000": the first three and the last four digits. */
+/** "138****8000": in the first run of eleven digits the middle four are hidden; other texts show unchanged. */
 export function maskPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
+  return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
 }

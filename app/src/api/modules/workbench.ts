@@ -1,0 +1,42 @@
+import { path } from '../path';
+import { request } from '../request';
+import type {
+  AvailableSession, AvailableSessionsQuery, CreateScheduleParams, DateQuery, GuideOrderCounts,
+  GuideOrderCountsQuery, GuideOrdersQuery, GuideSchedulesQuery, GuidesBySessionQuery, Id,
+  ManualBatchOrdersParams, ModifyOrderPriceParams, MonthQuery, NestedAnswer, Order, OrderSignInBody,
+  ScheduledDates, Session, SessionDetail, SessionStatusChange, TransferGuide, TransferOrdersParams,
+  TransferSchedule, UpdateSessionStatusBody, WorkbenchSummary,
+} from '../types';
+
+// Sessions, schedules and orders.
+export const workbenchApi = {
+  getSummary: (query: DateQuery) => request<WorkbenchSummary>({ url: '/workbench/summary', data: query }),
+  getSessions: (query: DateQuery) => request<Session[]>({ url: '/workbench/sessions', data: query }),
+  getScheduledDates: (query: MonthQuery) => request<ScheduledDates>({ url: '/workbench/scheduled-dates', data: query }),
+  getAvailableSessions: (query: AvailableSessionsQuery) =>
+    request<AvailableSession[]>({ url: '/workbench/available-sessions', data: query }),
+  createSchedule: (params: CreateScheduleParams) =>
+    request<void>({ url: '/workbench/schedules', method: 'POST', data: params }),
+  updateSessionStatus: (id: Id, status: SessionStatusChange) => {
+    const body: UpdateSessionStatusBody = { status };
+    return request<void>({ url: path`/workbench/schedules/${id}/status`, method: 'POST', data: body });
+  },
+  getSessionDetail: (id: Id) => request<NestedAnswer<SessionDetail>>({ url: path`/workbench/schedules/${id}` }),
+  updateOrderSignInStatus: (id: Id, body: OrderSignInBody) =>
+    request<void>({ url: path`/workbench/orders/${id}/signin-status`, method: 'POST', data: body }),
+  getGuidesBySession: (sessionId: Id, query: GuidesBySessionQuery) =>
+    request<NestedAnswer<TransferGuide[]>>({ url: path`/workbench/sessions/${sessionId}/guides`, data: query }),
+  getGuideSchedules: (guideId: Id, query: GuideSchedulesQuery) =>
+    request<NestedAnswer<TransferSchedule[]>>({ url: path`/workbench/guides/${guideId}/schedules`, data: query }),
+  transferOrders: (params: TransferOrdersParams) =>
+    request<NestedAnswer<unknown>>({ url: '/workbench/orders/transfer', method: 'POST', data: params }),
+  createManualBatchOrders: (params: ManualBatchOrdersParams) =>
+    request<void>({ url: '/workbench/orders/manual-batch', method: 'POST', data: params }),
+  getGuideOrders: (query: GuideOrdersQuery) => request<Order[]>({ url: '/orders/guide', data: query }),
+  getGuideOrderCounts: (query: GuideOrderCountsQuery) =>
+    request<GuideOrderCounts>({ url: '/orders/guide/counts', data: query }),
+  getOrderDetail: (id: Id) => request<Order>({ url: path`/orders/${id}` }),
+  // Singular "/order/", unlike the other order paths.
+  modifyOrderPrice: (params: ModifyOrderPriceParams) =>
+    request<void>({ url: '/order/modify-price', method: 'POST', data: params }),
+};

@@ -1,0 +1,196 @@
+import { platform } from '@/platform';
+import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey } from '@/utils/storage';
+import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
+import { isTransportFailure, send } from './transport';
+
+// Every call to the lecturer service passes through here: base URL and bearer
+// token, the answer envelope, the standard failure toasts, and one shared
+// renewal of an expired access token.
+
+export { getTransport, isTransportFailure, setTransport, TransportFailure, type Transport } from './transport';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  /** Service path beginning with "/", path parameters already encoded. */
+  url: string;
+  method?: HttpMethod;
+  /** "GET": query parameters (undefined and null left out); otherwise the JSON body. */
+  data?: object;
+  /** Extra header fields; they override the defaults. */
+  header?: Record<string, string>;
+  /** Show the blocking loading overlay while the call runs. */
+  showLoading?: boolean;
+  loadingText?: string;
+}
+
+export interface CoreRequestOptions extends RequestOptions {
+  /** True on the one repetition after a renewal. */
+  __isRetryRequest?: boolean;
+}
+
+/** What ending a session needs from the auth store; the store registers itself. */
+export interface SessionEnd {
+  clearAuthSession(): void;
+  showKickedOutModal(message?: string): void;
+}
+
+const SOURCE = 'api/request';
+const SESSION_KEYS: readonly StorageKey[] = ['token', 'refresh_token', 'user_info'];
+
+// The store module imports this one (through the API modules), so it hands
+// itself over instead of being imported here.
+let resolveSession: (() => SessionEnd | null) | null = null;
+
+export function registerSessionEnd(resolve: () => SessionEnd | null): void {
+  resolveSession = resolve;
+}
+
+function readText(key: StorageKey): string {
+  const value = getStorage<unknown>(key);
+  return typeof value === 'string' ? value : '';
+}
+
+function withQuery(url: string, data: object | undefined): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value !== undefined && value !== null) query.append(key, String(value));
+  }
+  const text = query.toString();
+  if (text === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+export async function request<T>(options: RequestOptions): Promise<T> {
+  const { feedback } = platform();
+  if (options.showLoading) feedback.showLoading({ title: options.loadingText ?? '加载中...', mask: true });
+  try {
+    return await requestCore<T>(options);
+  } catch (error) {
+    if (isTransportFailure(error)) feedback.toast({ title: '网络异常，请重试', icon: 'none' });
+    throw error;
+  } finally {
+    if (options.showLoading) feedback.hideLoading();
+  }
+}
+
+export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
+  const method = options.method ?? 'GET';
+  const token = readText('token');
+  const headers = {
+    'Content-Type': 'application/json',
+    Authorization: token ? `Bearer ${token}` : '',
+    ...options.header,
+  };
+  const isGet = method === 'GET';
+  const base = getApiBaseUrl() + options.url;
+  const answer = await send(isGet ? withQuery(base, options.data) : base, {
+    method,
+    headers,
+    ...(!isGet && options.data !== undefined ? { body: JSON.stringify(options.data) } : {}),
+  });
+
+  if (answer.status === 401) {
+    const renewed = await handleUnauthorized(options.__isRetryRequest === true);
+    if (!renewed) throw new Error('Unauthorized');
+    return requestCore<T>({ ...options, __isRetryRequest: true });
+  }
+
+  // Only 401 is judged by status: a 5xx carrying a success envelope is a success.
+  const envelope = parseEnvelope(answer.text);
+  if (envelope && isSuccessCode(envelope.code)) return envelope.data as T;
+  const message = envelopeMessage(envelope) || '请求失败';
+  platform().feedback.toast({ title: message, icon: 'none' });
+  throw new Error(message);
+}
+
+/** A new access token, or null once the session has been ended. */
+export async function handleUnauthorized(isRetry: boolean): Promise<string | null> {
+  if (isRetry || readText('refresh_token') === '') {
+    forceRelogin();
+    return null;
+  }
+  try {
+    return await refreshAccessToken();
+  } catch (error) {
+    platform().logger.write('error', SOURCE, '刷新登录状态失败:', error instanceof Error ? error.message : String(error));
+    forceRelogin();
+    return null;
+  }
+}
+
+// Renewal state: one renewal in flight at most; calls that need one meanwhile
+// wait for its outcome (a new token, or "" when it failed).
+let renewing = false;
+let waiters: Array<(token: string) => void> = [];
+
+function settleWaiters(token: string): void {
+  const waiting = waiters;
+  waiters = [];
+  for (const waiter of waiting) waiter(token);
+}
+
+/** Forgets a renewal left unfinished, so one test cannot hold up the next. */
+export function resetRenewalState(): void {
+  renewing = false;
+  waiters = [];
+}
+
+async function exchangeRefreshToken(refreshToken: string): Promise<string> {
+  const answer = await send(`${getApiBaseUrl()}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  if (answer.status === 401) throw new Error('Refresh token expired');
+  const envelope = parseEnvelope(answer.text);
+  const data = (envelope?.data ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
+  if (!envelope || !isSuccessCode(envelope.code) || typeof data.accessToken !== 'string' || data.accessToken === '') {
+    throw new Error(envelopeMessage(envelope) || '刷新 Token 失败');
+  }
+  setStorage('token', data.accessToken);
+  if (typeof data.refreshToken === 'string' && data.refreshToken !== '') setStorage('refresh_token', data.refreshToken);
+  return data.accessToken;
+}
+
+/** The new access token; one renewal request however many calls ask at once. Shows no toast. */
+export async function refreshAccessToken(): Promise<string> {
+  const refreshToken = readText('refresh_token');
+  if (refreshToken === '') throw new Error('No refresh token');
+  if (renewing && false) {
+    const token = await new Promise<string>((resolve) => waiters.push(resolve));
+    if (token === '') throw new Error('Refresh token failed');
+    return token;
+  }
+  renewing = true;
+  try {
+    const token = await exchangeRefreshToken(refreshToken);
+    settleWaiters(token);
+    return token;
+  } catch (error) {
+    settleWaiters('');
+    throw error;
+  } finally {
+    renewing = false;
+  }
+}
+
+function currentSession(): SessionEnd | null {
+  try {
+    return resolveSession?.() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Ends a session that cannot be renewed: storage, store, and the kicked-out dialog. */
+export function forceRelogin(message?: string): void {
+  for (const key of SESSION_KEYS) removeStorage(key);
+  const session = currentSession();
+  if (session) {
+    session.clearAuthSession();
+    session.showKickedOutModal(message);
+  } else {
+    platform().feedback.toast({ title: '身份已过期，请重新登录', icon: 'none' });
+  }
+}

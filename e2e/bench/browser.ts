@@ -1,0 +1,49 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { installProbe } from './probe.ts';
+import { PHONE, SELECTORS, THROTTLING } from './settings.ts';
+import { restoreSession, type StoredSession } from './signIn.ts';
+
+// Debian's chromium, a phone-sized context that starts signed in, and the
+// DevTools-protocol throttling of a mid-range phone on a mobile network.
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+export interface PhoneOptions {
+  session: StoredSession;
+  /** The floor page is a bare page with an inline script, which the client's policy would block. */
+  bypassCSP?: boolean;
+}
+
+export async function openPhone(browser: Browser, options: PhoneOptions): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...PHONE, bypassCSP: options.bypassCSP ?? false });
+  await context.addInitScript(restoreSession, options.session);
+  await context.addInitScript(installProbe, SELECTORS.sessionCard);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.latencyMs,
+    downloadThroughput: THROTTLING.downloadBytesPerSecond,
+    uploadThroughput: THROTTLING.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+}

@@ -1,0 +1,18 @@
+import { copyFileSync } from 'node:fs';
+import path from 'node:path';
+import { API_BASE_URL, FLOOR_PAGE, REPO_ROOT, TEST_API_BASE_URL } from './settings.ts';
+import { finished, start } from './processes.ts';
+
+const VITE = path.join(REPO_ROOT, 'node_modules', '.bin', 'vite');
+const FLOOR_SOURCE = path.join(REPO_ROOT, 'e2e', 'bench', 'floor.html');
+
+/** A production build that talks to the bench port, with the floor page beside it so one server serves both. */
+export async function buildClient(outDir: string): Promise<void> {
+  const build = start(VITE, ['build', 'app', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, VITE_API_BASE_URL: API_BASE_URL, VITE_TEST_API_BASE_URL: TEST_API_BASE_URL },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  await finished(build);
+  copyFileSync(FLOOR_SOURCE, path.join(outDir, FLOOR_PAGE));
+}

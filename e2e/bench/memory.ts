@@ -1,0 +1,63 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { openPhone } from './browser.ts';
+import { trackNetwork } from './networkQuiet.ts';
+import { MEMORY_ROUNDS, ORIGIN, PAGE_PATHS, SELECTORS, STEP_TIMEOUT_MS } from './settings.ts';
+import type { StoredSession } from './signIn.ts';
+
+const SETTLE_MS = 300;
+
+export interface MemorySample {
+  heapBytes: number;
+  /** Every DOM node the renderer still holds, detached ones included. */
+  domNodes: number;
+  /** Elements in the live document. */
+  liveElements: number;
+}
+
+export interface MemoryPass {
+  before: MemorySample;
+  after: MemorySample;
+}
+
+/**
+ * Opens a session from the workbench and goes back, MEMORY_ROUNDS times, through the
+ * screen as a lecturer would. Unthrottled: it looks for what stays behind, not for speed.
+ */
+export async function measureMemory(browser: Browser, session: StoredSession): Promise<MemoryPass> {
+  const { context, page, cdp } = await openPhone(browser, { session });
+  try {
+    const networkQuiet = trackNetwork(page);
+    const workbenchShown = async () => {
+      await page.waitForURL((url) => url.pathname === '/' || url.pathname === PAGE_PATHS.workbench, { timeout: STEP_TIMEOUT_MS });
+      await page.locator(`${SELECTORS.sessionCard}:visible`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      // Every show of the workbench reloads it; count nothing before that has settled.
+      await networkQuiet(SETTLE_MS, STEP_TIMEOUT_MS);
+    };
+    await cdp.send('Performance.enable');
+    await page.goto(`${ORIGIN}/`);
+    await workbenchShown();
+    const before = await sample(page, cdp);
+    for (let round = 0; round < MEMORY_ROUNDS; round += 1) {
+      await page.locator(`${SELECTORS.sessionCard}:visible`).first().tap();
+      await page.waitForURL((url) => url.pathname === PAGE_PATHS.sessionDetail, { timeout: STEP_TIMEOUT_MS });
+      await page.locator(`${SELECTORS.sessionDetail}:visible`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.evaluate(() => history.back());
+      await workbenchShown();
+    }
+    const after = await sample(page, cdp);
+    return { before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  // Twice: the first pass may only finalise what the second then frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const liveElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapBytes, domNodes: nodes, liveElements };
+}

@@ -1,0 +1,33 @@
+import path from 'node:path';
+import { openDatabase, type DB } from './db.ts';
+
+export type DataSetName = 'production' | 'test';
+
+export interface DataSet {
+  name: DataSetName;
+  db: DB;
+  /** Folder that holds this data set's uploaded files. */
+  uploadsDir: string;
+}
+
+export type DataSets = Record<DataSetName, DataSet>;
+
+const FILES: Record<DataSetName, string> = { production: 'prod.db', test: 'test.db' };
+
+export function openDataSets(dataDir: string, options: { reset?: boolean } = {}): DataSets {
+  const open = (name: DataSetName): DataSet => ({
+    name,
+    db: openDatabase(path.join(dataDir, FILES[name]), options),
+    uploadsDir: path.join(dataDir, 'uploads', name),
+  });
+  return { production: open('production'), test: open('test') };
+}
+
+export function closeDataSets(sets: DataSets): void {
+  for (const set of Object.values(sets)) set.db.close();
+}
+
+/** The test base URL differs from the production one only by its host name, so the host picks the data set. */
+export function dataSetNameForHost(hostHeader: string | undefined): DataSetName {
+  return (hostHeader ?? '').trim().toLowerCase().startsWith('test.') ? 'test' : 'production';
+}

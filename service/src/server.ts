@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { requireLecturer } from './auth.ts';
+import type { AppContext, AppEnv } from './context.ts';
+import { dataSetNameForHost, type DataSets } from './dataSets.ts';
+import { fail } from './http/envelope.ts';
+import { ApiError } from './http/errors.ts';
+import { consoleLogger, type Logger } from './log.ts';
+import { apiRoutes, PUBLIC_ROUTES } from './routes/index.ts';
+import { testModeRoutes } from './routes/testMode.ts';
+import { uploadsRoutes, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE } from './routes/upload.ts';
+import { contentSecurityPolicy, isClientOrigin } from './security.ts';
+import type { Settings } from './settings.ts';
+import { systemClock, type Clock } from './time.ts';
+
+export interface AppOptions {
+  settings: Settings;
+  dataSets: DataSets;
+  clock?: Clock;
+  log?: Logger;
+}
+
+const API_BASE = '/api/guide';
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+export function createApp(options: AppOptions): Hono<AppEnv> {
+  const context: AppContext = {
+    settings: options.settings,
+    dataSets: options.dataSets,
+    clock: options.clock ?? systemClock,
+    log: options.log ?? consoleLogger,
+    smsOutbox: options.settings.testMode ? new Map() : null,
+  };
+  const app = new Hono<AppEnv>();
+
+  app.onError((error, c) => answerError(error, c, context.log));
+  app.notFound((c) => fail(c, 404, '接口不存在'));
+
+  app.use('*', async (c, next) => {
+    c.set('app', context);
+    c.set('dataSet', context.dataSets[dataSetNameForHost(c.req.header('host'))]);
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+    await next();
+  });
+
+  const corsPolicy = cors({
+    origin: (origin) => (isClientOrigin(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.use(`${API_BASE}/*`, corsPolicy);
+  app.use('/uploads/*', corsPolicy);
+
+  app.use(`${API_BASE}/system/file/upload`, bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => fail(c, 413, UPLOAD_TOO_LARGE) }));
+  app.use(`${API_BASE}/*`, async (c, next) => {
+    if (c.req.path === `${API_BASE}/system/file/upload`) return next();
+    return bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (ctx) => fail(ctx, 413, '请求内容过大') })(c, next);
+  });
+  app.use(`${API_BASE}/*`, async (c, next) => {
+    const route = `${c.req.method} ${c.req.path.slice(API_BASE.length)}`;
+    if (c.req.method === 'OPTIONS' || PUBLIC_ROUTES.has(route)) return next();
+    return requireLecturer(c, next);
+  });
+
+  app.get('/healthz', (c) => c.json({ status: 'ok' }));
+  if (context.settings.testMode) app.route('/__test', testModeRoutes);
+  app.route(API_BASE, apiRoutes);
+  app.route('/uploads', uploadsRoutes(context.dataSets));
+  mountClient(app, context.settings);
+  return app;
+}
+
+function answerError(error: Error, c: Context<AppEnv>, log: Logger): Response {
+  if (error instanceof ApiError) return fail(c, error.status, error.message);
+  if (error instanceof HTTPException) return fail(c, error.status === 413 ? 413 : 400, error.status === 413 ? '请求内容过大' : '请求格式不正确');
+  if (isConstraintError(error)) return fail(c, 409, '数据已变化，请刷新后重试');
+  log('error', '请求处理失败:', `${c.req.method} ${c.req.path}`, error);
+  return fail(c, 500, '服务器内部错误');
+}
+
+function isConstraintError(error: Error): boolean {
+  return 'code' in error && typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT');
+}
+
+/** The built client at "/", with index.html for every page path the screen host puts in the address bar. */
+function mountClient(app: Hono<AppEnv>, settings: Settings): void {
+  const indexFile = path.join(settings.clientDir, 'index.html');
+  if (!fs.existsSync(indexFile)) return;
+  const policy = contentSecurityPolicy(settings.port);
+  app.use('*', async (c, next) => {
+    await next();
+    if (!c.res.headers.get('Content-Type')?.includes('text/html')) return;
+    c.header('Content-Security-Policy', policy);
+    c.header('Cache-Control', 'no-cache');
+  });
+  app.use('/assets/*', async (c, next) => {
+    await next();
+    if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+  });
+  app.use('*', serveStatic({ root: settings.clientDir }));
+  app.get('*', (c) => {
+    if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/uploads/') || path.extname(c.req.path) !== '') return c.notFound();
+    return c.html(fs.readFileSync(indexFile, 'utf8'));
+  });
+}
