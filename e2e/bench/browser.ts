@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { installProbe } from './probe.ts';
-import { PHONE, SELECTORS, THROTTLING } from './settings.ts';
-import { restoreSession, type StoredSession } from './signIn.ts';
+import { installProbe } from './probe';
+import { PHONE, SELECTORS, THROTTLING } from './settings';
+import { restoreSession, type StoredSession } from './signIn';
 
 // Debian's chromium, a phone-sized context that starts signed in, and the
 // DevTools-protocol throttling of a mid-range phone on a mobile network.
@@ -17,6 +17,10 @@ function chromiumPath(): string {
   }
 }
 
+// tsx compiles with esbuild's keepNames, which wraps inner functions in __name(...);
+// functions sent into the page (init scripts, evaluate) need that helper there too.
+const NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
 }
@@ -29,6 +33,7 @@ export interface PhoneOptions {
 
 export async function openPhone(browser: Browser, options: PhoneOptions): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...PHONE, bypassCSP: options.bypassCSP ?? false });
+  await context.addInitScript({ content: NAME_HELPER });
   await context.addInitScript(restoreSession, options.session);
   await context.addInitScript(installProbe, SELECTORS.sessionCard);
   const page = await context.newPage();

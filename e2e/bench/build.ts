@@ -1,7 +1,7 @@
 import { copyFileSync } from 'node:fs';
 import path from 'node:path';
-import { API_BASE_URL, FLOOR_PAGE, REPO_ROOT, TEST_API_BASE_URL } from './settings.ts';
-import { finished, start } from './processes.ts';
+import { API_BASE_URL, FLOOR_PAGE, REPO_ROOT, TEST_API_BASE_URL } from './settings';
+import { finished, start } from './processes';
 
 const VITE = path.join(REPO_ROOT, 'node_modules', '.bin', 'vite');
 const FLOOR_SOURCE = path.join(REPO_ROOT, 'e2e', 'bench', 'floor.html');

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { openPhone, throttle } from './browser.ts';
-import { cumulativeLayoutShift, totalBlockingTime } from './metrics.ts';
-import type { ListShown } from './probe.ts';
-import { QUIET_MS, STEP_TIMEOUT_MS } from './settings.ts';
-import type { StoredSession } from './signIn.ts';
+import { openPhone, throttle } from './browser';
+import { cumulativeLayoutShift, totalBlockingTime } from './metrics';
+import type { ListShown } from './probe';
+import { QUIET_MS, STEP_TIMEOUT_MS } from './settings';
+import type { StoredSession } from './signIn';
 
 export interface LoadedResource {
   path: string;

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { openPhone } from './browser.ts';
-import { trackNetwork } from './networkQuiet.ts';
-import { MEMORY_ROUNDS, ORIGIN, PAGE_PATHS, SELECTORS, STEP_TIMEOUT_MS } from './settings.ts';
-import type { StoredSession } from './signIn.ts';
+import { openPhone } from './browser';
+import { trackNetwork } from './networkQuiet';
+import { MEMORY_ROUNDS, ORIGIN, PAGE_PATHS, SELECTORS, STEP_TIMEOUT_MS } from './settings';
+import type { StoredSession } from './signIn';
 
 const SETTLE_MS = 300;
 

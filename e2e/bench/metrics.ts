@@ -1,4 +1,4 @@
-import type { LayoutShift, TimedEntry } from './probe.ts';
+import type { LayoutShift, TimedEntry } from './probe';
 
 // Figures derived from what the probe recorded, as the web's own metrics define them.
 

@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { BENCH_PORT, REPO_ROOT, SERVICE_ADDRESS, STEP_TIMEOUT_MS } from './settings.ts';
-import { start } from './processes.ts';
+import { BENCH_PORT, REPO_ROOT, SERVICE_ADDRESS, STEP_TIMEOUT_MS } from './settings';
+import { start } from './processes';
 
 const ENTRY = path.join(REPO_ROOT, 'service', 'src', 'main.ts');
 /** Long enough that no token renewal happens in the middle of a measurement. */

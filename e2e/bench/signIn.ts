@@ -1,4 +1,4 @@
-import { DEMO_LECTURER, SERVICE_ADDRESS } from './settings.ts';
+import { DEMO_LECTURER, SERVICE_ADDRESS } from './settings';
 
 /** localStorage entries as the app keeps a signed-in session: prefixed keys, JSON values. */
 export type StoredSession = Record<string, string>;

@@ -157,7 +157,7 @@ async function exchangeRefreshToken(refreshToken: string): Promise<string> {
 export async function refreshAccessToken(): Promise<string> {
   const refreshToken = readText('refresh_token');
   if (refreshToken === '') throw new Error('No refresh token');
-  if (renewing && false) {
+  if (renewing) {
     const token = await new Promise<string>((resolve) => waiters.push(resolve));
     if (token === '') throw new Error('Refresh token failed');
     return token;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  parseSessionCount, profileFailure, profileSubmission, readSubmittedProfile, toggleAttraction, type ProfileFormState,
+  parseSessionCount, profileFailure, readAttractionOptions, profileSubmission, readSubmittedProfile, toggleAttraction, type ProfileFormState,
 } from './onboardingProfileForm';
 
 const TODAY = '2024-06-15';
@@ -109,5 +109,16 @@ describe('toggleAttraction', () => {
     selected = toggleAttraction(selected, '1');
     expect(selected).toEqual([3, 2]);
     expect(toggleAttraction(selected, 1)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('readAttractionOptions', () => {
+  it('keeps usable entries in order and drops the rest', () => {
+    expect(readAttractionOptions([{ id: 1, name: '故宫' }, { id: '2', name: '' }, { name: '颐和园' }, null, { id: 'y', name: '天坛' }]))
+      .toEqual([{ id: 1, name: '故宫' }, { id: 'y', name: '天坛' }]);
+  });
+
+  it.each([null, {}, 'list'])('reads %j as no attractions', (answer) => {
+    expect(readAttractionOptions(answer)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Id, RegistrationProfileParams } from '@/api/types';
+import type { AttractionOption, Id, RegistrationProfileParams } from '@/api/types';
 import { isValidIdentityNumber, normalizeIdentityNumber } from './identityNumber';
 import { firstFailure } from './validation';
 
@@ -116,4 +116,14 @@ export function toggleAttraction(selected: readonly Id[], id: Id): Id[] {
   return selected.some((item) => String(item) === key)
     ? selected.filter((item) => String(item) !== key)
     : [...selected, id];
+}
+
+/** The attractions offered for choosing; entries without an id or a name are left out. */
+export function readAttractionOptions(list: unknown): AttractionOption[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    const { id, name } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+    const usableId = typeof id === 'string' || typeof id === 'number';
+    return usableId && typeof name === 'string' && name !== '' ? [{ id, name }] : [];
+  });
 }

@@ -18,14 +18,19 @@ describe('settleRemoteEntries', () => {
 
   it('starts every entry at once and keeps the ones that made it when another fails', async () => {
     const started: string[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => { open = resolve; });
     const lost = new Error('网络异常');
-    const outcome = await settleRemoteEntries([local('a.mp4'), local('b.mp4'), local('c.mp4')], async (entry) => {
+    const settling = settleRemoteEntries([local('a.mp4'), local('b.mp4'), local('c.mp4')], async (entry) => {
       started.push(entry.name);
-      await Promise.resolve();
+      await gate;
       if (entry.name === 'b.mp4') throw lost;
       return `http://s/${entry.name}`;
     });
+    await Promise.resolve();
     expect(started).toEqual(['a.mp4', 'b.mp4', 'c.mp4']);
+    open();
+    const outcome = await settling;
     expect(outcome.ok).toBe(false);
     expect(outcome.ok === false && outcome.failure).toBe(lost);
     expect(outcome.entries.map((entry) => [entry.path, entry.status])).toEqual([

@@ -151,6 +151,8 @@ export interface Navigator {
   relaunch(url: string): Promise<void>;
   switchTab(url: string): Promise<void>;
   back(delta?: number): Promise<void>;
+  /** Whether a page lies below the top one (back would leave it). Hosts without a stack leave it out. */
+  canGoBack?(): boolean;
   /** Applies to the page on top. */
   setTitle(title: string): void;
   setBarColors(colors: NavigationBarColors): Promise<void>;

@@ -2,6 +2,7 @@ import type { DB } from '../db.ts';
 import { notFound } from '../http/errors.ts';
 import { publicUrl } from '../media.ts';
 import { one } from '../sql.ts';
+import type { AuthUser } from '../wire.ts';
 
 export interface LecturerRow {
   id: number;
@@ -22,7 +23,7 @@ export interface LecturerRow {
   created_at: string;
 }
 
-export const RegistrationStatus = { PROFILE_INCOMPLETE: 1, PENDING_AUDIT: 2, APPROVED: 3, REJECTED: 4 } as const;
+export { RegistrationStatus } from '../wire.ts';
 
 export function findLecturerByPhone(db: DB, phone: string): LecturerRow | undefined {
   return one<LecturerRow>(db, 'SELECT * FROM lecturers WHERE phone = ?', phone);
@@ -36,14 +37,6 @@ export function getLecturer(db: DB, id: number): LecturerRow {
 
 export function displayName(row: Pick<LecturerRow, 'real_name' | 'nickname'>): string {
   return row.real_name || row.nickname || '讲师';
-}
-
-export interface AuthUser {
-  id: number;
-  phone: string;
-  realName: string;
-  nickname: string;
-  avatar: string;
 }
 
 export function authUser(row: LecturerRow, origin: string): AuthUser {

@@ -1,6 +1,7 @@
 import type { DB } from '../db.ts';
 import { all, one, run } from '../sql.ts';
 import { localDate } from '../time.ts';
+import type { Order, PriceSnapshot } from '../wire.ts';
 import { VIP_DEFAULT_LIMIT, type ScheduleRow, type ServiceMode, type StoredStatus } from './schedules.ts';
 
 export type OrderStatus = 'pending_payment' | 'pending_service' | 'ongoing' | 'completed' | 'cancelled';
@@ -61,7 +62,7 @@ export function findOrder(db: DB, orderId: number): OrderRow | undefined {
 const yuan = (cents: number): number => cents / 100;
 
 /** The order as every order screen reads it. */
-export function toOrder(row: OrderRow) {
+export function toOrder(row: OrderRow): Order {
   return {
     id: row.id,
     orderNo: row.order_no,
@@ -84,14 +85,9 @@ export function toOrder(row: OrderRow) {
   };
 }
 
-export interface ConfigSnapshot {
-  price: number;
-  unitPrice: number;
-  personLimit: number;
-  extraUnitPrice: number;
-}
+type ConfigSnapshot = Required<PriceSnapshot>;
 
-export function toOrderDetail(row: OrderRow) {
+export function toOrderDetail(row: OrderRow): Order {
   return {
     ...toOrder(row),
     sessionName: row.special_session_name,

@@ -1,5 +1,6 @@
 import type { DB } from '../db.ts';
 import { all, one } from '../sql.ts';
+import type { Session } from '../wire.ts';
 
 // A schedule (场次) keeps its status in the vocabulary of the status requests
 // (waiting, servicing, completed, closed); the client reads a second vocabulary.
@@ -75,7 +76,7 @@ export function timeLabelOf(startTime: string): string {
 }
 
 /** A row of the workbench day list. */
-export function toSession(row: ScheduleRow) {
+export function toSession(row: ScheduleRow): Session {
   return {
     id: row.id,
     startTime: row.start_time,

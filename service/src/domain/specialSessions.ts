@@ -1,6 +1,7 @@
 import type { DB } from '../db.ts';
 import { all, one, run } from '../sql.ts';
 import { clockToMinutes, minutesToClock, weekday } from '../time.ts';
+import type { AvailableSession } from '../wire.ts';
 import { findSchedule, timeLabelOf, VIP_DEFAULT_LIMIT, type ScheduleRow, type ServiceMode, type StoredStatus } from './schedules.ts';
 
 export interface SpecialSessionRow {
@@ -42,7 +43,7 @@ export function findSpecialSession(db: DB, specialSessionId: number): SpecialSes
 
 const yuan = (cents: number): number => cents / 100;
 
-export function toAvailableSession(row: SpecialSessionRow) {
+export function toAvailableSession(row: SpecialSessionRow): AvailableSession {
   return {
     id: row.id,
     name: row.name,

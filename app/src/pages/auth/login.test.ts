@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENV_LIST, TEST_API_BASE_URL } from '@/config';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
+import type { Navigator } from '@/platform/types';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import LoginPage from './login.vue';
 
@@ -188,7 +189,7 @@ describe('after a successful login', () => {
     [4, '请查看审核进度', undefined, 800, { kind: 'replace', url: '/pages/auth/register-audit?status=rejected' }],
     [undefined, '登录成功', 'success', 1500, { kind: 'relaunch', url: '/pages/workbench/index' }],
     [9, '登录成功', 'success', 1500, { kind: 'relaunch', url: '/pages/workbench/index' }],
-  ])('status %s shows "%s" and routes after %i ms', async (status, text, icon, delay, navigation) => {
+  ])('status %s shows "%s" (icon %s) and routes after %i ms', async (status, text, icon, delay, navigation) => {
     service.on('POST', '/auth/login', ok({ ...AUTH_RESULT, registrationStatus: status }));
     const page = await open();
     await fill(page, { phone: PHONE, password: 'demo1234' });
@@ -369,5 +370,18 @@ describe('hidden environment switch', () => {
     await flushPromises();
     expect(phone.stored('env_api_url')).toBeUndefined();
     expect(phone.toasts).toEqual([]);
+  });
+});
+
+describe('back control', () => {
+  it.each([
+    [true, { kind: 'back', delta: 1 }],
+    [false, { kind: 'relaunch', url: '/pages/workbench/index' }],
+  ])('with a screen below: %s', async (below, navigation) => {
+    (phone.navigator as Navigator).canGoBack = () => below;
+    const page = await open();
+    await page.wrapper.find('button[aria-label="返回"]').trigger('click');
+    await flushPromises();
+    expect(phone.navigation).toEqual([navigation]);
   });
 });

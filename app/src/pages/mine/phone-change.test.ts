@@ -1,0 +1,124 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
+import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
+import type { FakePlatform } from '../../../test/fakePlatform';
+import PhoneChangePage from './phone-change.vue';
+
+let phone: FakePlatform;
+let service: FakeService;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  phone = usePlatform();
+  phone.store.set('kelvora_token', JSON.stringify('access-1'));
+  phone.store.set('kelvora_saved_credentials', JSON.stringify({ username: '13800000001', rememberMe: true }));
+  service = useFakeService()
+    .on('POST', '/auth/send-code', ok())
+    .on('PUT', '/mine/auth/phone', ok());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function open(): Promise<MountedPage> {
+  return mountPage(PhoneChangePage, { path: 'pages/mine/phone-change' });
+}
+
+async function fill(page: MountedPage, fields: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(fields)) await page.wrapper.find(`input[name="${name}"]`).setValue(value);
+}
+
+function submitDisabled(page: MountedPage): boolean {
+  return page.wrapper.find('.submit-button').attributes('disabled') !== undefined;
+}
+
+describe('submit button', () => {
+  it.each([
+    ['a number whose second digit is 2', { phone: '12912345678', code: '123456' }, true],
+    ['ten digits', { phone: '1391234567', code: '123456' }, true],
+    ['eleven digits and a 5-digit code', { phone: '13912345678', code: '12345' }, true],
+    ['eleven digits and a 6-digit code', { phone: '13912345678', code: '123456' }, false],
+  ])('with %s is disabled: %s', async (_name, fields, disabled) => {
+    const page = await open();
+    await fill(page, fields);
+    expect(submitDisabled(page)).toBe(disabled);
+  });
+
+  it('is disabled again once the clear mark empties the number', async () => {
+    const page = await open();
+    expect(page.wrapper.find('button[aria-label="清空"]').exists()).toBe(false);
+    await fill(page, { phone: '13912345678', code: '123456' });
+    await page.wrapper.find('button[aria-label="清空"]').trigger('click');
+    expect((page.wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('');
+    expect(submitDisabled(page)).toBe(true);
+  });
+});
+
+describe('code control', () => {
+  it('refuses a number whose second digit is 2', async () => {
+    const page = await open();
+    await fill(page, { phone: '12912345678' });
+    await page.wrapper.find('.sms-code-button').trigger('click');
+    await flushPromises();
+    expect(phone.toastTexts()).toEqual(['请输入正确的手机号']);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('sends the new number without an overlay and counts down', async () => {
+    const page = await open();
+    await fill(page, { phone: '13912345678' });
+    await page.wrapper.find('.sms-code-button').trigger('click');
+    await flushPromises();
+    expect(service.requests.map((request) => request.body)).toEqual([{ phone: '13912345678' }]);
+    expect(phone.loadings).toEqual([]);
+    expect(page.wrapper.find('.sms-code-button').text()).toBe('60s后重发');
+  });
+
+  it('logs a refusal and does not count down', async () => {
+    service.on('POST', '/auth/send-code', { code: 400, message: '该手机号已被使用' });
+    const page = await open();
+    await fill(page, { phone: '13912345678' });
+    await page.wrapper.find('.sms-code-button').trigger('click');
+    await flushPromises();
+    expect(phone.toastTexts()).toEqual(['该手机号已被使用']);
+    expect(phone.logs.map((line) => line.label)).toEqual(['Failed to get code:']);
+    expect(page.wrapper.find('.sms-code-button').text()).toBe('获取验证码');
+  });
+});
+
+it('changes the number, then signs out 1.5 s later and keeps the remembered login', async () => {
+  const page = await open();
+  await fill(page, { phone: '13912345678', code: '123456' });
+  await page.wrapper.find('.submit-button').trigger('click');
+  await flushPromises();
+  await page.wrapper.find('.submit-button').trigger('click');
+  await flushPromises();
+
+  expect(service.to('PUT', '/mine/auth/phone').map((request) => request.body)).toEqual([{ phone: '13912345678', code: '123456' }]);
+  expect(phone.loadings).toEqual([{ title: '正在修改...', mask: true }, 'hide']);
+  expect(phone.toasts).toEqual([{ title: '修改成功', icon: 'success' }]);
+  vi.advanceTimersByTime(1499);
+  expect(phone.navigation).toEqual([]);
+  vi.advanceTimersByTime(1);
+  await flushPromises();
+  expect(phone.navigation).toEqual([{ kind: 'relaunch', url: '/pages/auth/login' }]);
+  expect(phone.stored('token')).toBeUndefined();
+  expect(phone.stored('saved_credentials')).toEqual({ username: '13800000001', rememberMe: true });
+});
+
+it('a refused change only logs, keeps the fields and can be tried again', async () => {
+  service.on('PUT', '/mine/auth/phone', { code: 400, message: '验证码错误' });
+  const page = await open();
+  await fill(page, { phone: '13912345678', code: '123456' });
+  await page.wrapper.find('.submit-button').trigger('click');
+  await flushPromises();
+  expect(phone.toastTexts()).toEqual(['验证码错误']);
+  expect(phone.logs.map((line) => line.label)).toEqual(['Failed to update phone:']);
+  expect(page.wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['13912345678', '123456']);
+  expect(phone.loadingVisible).toBe(false);
+  await page.wrapper.find('.submit-button').trigger('click');
+  await flushPromises();
+  expect(service.requests).toHaveLength(2);
+});

@@ -1,0 +1,119 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './browser';
+import { buildClient } from './build';
+import { measureColdStart, type ColdStart, type ColdStartTarget } from './coldStart';
+import { measureMemory, type MemoryPass } from './memory';
+import { stopAll } from './processes';
+import { buildRows, formatTable, verdict, type SizeFigures } from './report';
+import { startService } from './service';
+import { FLOOR_PAGE, MEMORY_ROUNDS, ORIGIN, PHONE, REPO_ROOT, RESULTS_DIR, RUNS, THROTTLING } from './settings';
+import { signInDemoLecturer, type StoredSession } from './signIn';
+
+// npm run bench: build, serve, sign in, measure, print the table, write it as JSON,
+// and stop everything that was started, whatever happens on the way.
+
+interface SizeBudgetModule {
+  measure(dist: string): SizeFigures;
+}
+
+function progress(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+async function measureSize(clientDir: string): Promise<SizeFigures> {
+  // The lead's size-budget script is plain JavaScript; its measure() is the one definition of the bytes rows.
+  const script = pathToFileURL(path.join(REPO_ROOT, 'scripts', 'size-budget.mjs')).href;
+  const sizeBudget = (await import(script)) as SizeBudgetModule;
+  return sizeBudget.measure(clientDir);
+}
+
+async function coldStarts(browser: Browser, clientDir: string, session: StoredSession) {
+  const app: ColdStartTarget = { url: `${ORIGIN}/`, clientDir, session };
+  const floor: ColdStartTarget = { url: `${ORIGIN}/${FLOOR_PAGE}`, clientDir, session, bypassCSP: true };
+  // One unrecorded load of each first, so the service's first queries do not land on run one.
+  await measureColdStart(browser, app);
+  await measureColdStart(browser, floor);
+  const results = { app: [] as ColdStart[], floor: [] as ColdStart[] };
+  // Interleaved, so a slow minute of the machine hits both sides alike.
+  for (let run = 1; run <= RUNS; run += 1) {
+    progress(`cold start ${run}/${RUNS}`);
+    results.app.push(await measureColdStart(browser, app));
+    results.floor.push(await measureColdStart(browser, floor));
+  }
+  return results;
+}
+
+async function memoryPasses(browser: Browser, session: StoredSession): Promise<MemoryPass[]> {
+  const passes: MemoryPass[] = [];
+  for (let run = 1; run <= RUNS; run += 1) {
+    progress(`memory pass ${run}/${RUNS} (${MEMORY_ROUNDS} rounds)`);
+    passes.push(await measureMemory(browser, session));
+  }
+  return passes;
+}
+
+function writeResults(content: unknown): string {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const file = path.join(RESULTS_DIR, `bench-${stamp}.json`);
+  writeFileSync(file, `${JSON.stringify(content, null, 2)}\n`);
+  return file;
+}
+
+const workDir = mkdtempSync(path.join(tmpdir(), 'lumivo-bench-'));
+let browser: Browser | undefined;
+
+async function cleanUp(): Promise<void> {
+  await browser?.close().catch(() => undefined);
+  await stopAll();
+  rmSync(workDir, { recursive: true, force: true });
+}
+
+async function main(): Promise<number> {
+  const clientDir = path.join(workDir, 'client');
+  try {
+    progress('building the client');
+    await buildClient(clientDir);
+    const size = await measureSize(clientDir);
+    progress('starting the local service');
+    await startService(clientDir, path.join(workDir, 'data'));
+    const session = await signInDemoLecturer();
+    browser = await launchChromium();
+    const { app, floor } = await coldStarts(browser, clientDir, session);
+    const memory = await memoryPasses(browser, session);
+    const rows = buildRows({ app, floor, memory, size });
+    process.stdout.write(`\n${formatTable(rows)}\n\n`);
+    const file = writeResults({
+      measuredAt: new Date().toISOString(),
+      browser: browser.version(),
+      phone: PHONE,
+      throttling: THROTTLING,
+      runs: RUNS,
+      memoryRounds: MEMORY_ROUNDS,
+      rows: rows.map((row) => ({ ...row, result: verdict(row) })),
+      raw: { app, floor, memory, size },
+    });
+    process.stdout.write(`written to ${path.relative(REPO_ROOT, file)}\n`);
+    return rows.some((row) => verdict(row) === 'FAIL') ? 1 : 0;
+  } finally {
+    await cleanUp();
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    progress(`failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(2);
+  },
+);

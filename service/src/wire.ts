@@ -1,0 +1,3 @@
+// The client's wire records, shared so both sides agree on every field.
+export type * from '../../app/src/api/types.ts';
+export { ProfileAuditStatus, RegistrationStatus } from '../../app/src/api/types.ts';
