@@ -5,6 +5,13 @@ import { MEMORY_ROUNDS, ORIGIN, PAGE_PATHS, SELECTORS, STEP_TIMEOUT_MS } from '.
 import type { StoredSession } from './signIn';
 
 const SETTLE_MS = 300;
+/** Before the host has written a page into the address, the entry screen is shown. */
+const ENTRY_PATH = '';
+
+/** The host keeps the page path in the address's fragment: "#/pages/x/y?query". */
+function pageShown(url: URL): string {
+  return url.hash.replace(/^#/, '').split('?')[0] ?? '';
+}
 
 export interface MemorySample {
   heapBytes: number;
@@ -28,7 +35,7 @@ export async function measureMemory(browser: Browser, session: StoredSession): P
   try {
     const networkQuiet = trackNetwork(page);
     const workbenchShown = async () => {
-      await page.waitForURL((url) => url.pathname === '/' || url.pathname === PAGE_PATHS.workbench, { timeout: STEP_TIMEOUT_MS });
+      await page.waitForURL((url) => [ENTRY_PATH, PAGE_PATHS.workbench].includes(pageShown(url)), { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
       await page.locator(`${SELECTORS.sessionCard}:visible`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
       // Every show of the workbench reloads it; count nothing before that has settled.
       await networkQuiet(SETTLE_MS, STEP_TIMEOUT_MS);
@@ -39,8 +46,9 @@ export async function measureMemory(browser: Browser, session: StoredSession): P
     const before = await sample(page, cdp);
     for (let round = 0; round < MEMORY_ROUNDS; round += 1) {
       await page.locator(`${SELECTORS.sessionCard}:visible`).first().tap();
-      await page.waitForURL((url) => url.pathname === PAGE_PATHS.sessionDetail, { timeout: STEP_TIMEOUT_MS });
+      await page.waitForURL((url) => pageShown(url) === PAGE_PATHS.sessionDetail, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
       await page.locator(`${SELECTORS.sessionDetail}:visible`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await networkQuiet(SETTLE_MS, STEP_TIMEOUT_MS);
       await page.evaluate(() => history.back());
       await workbenchShown();
     }

@@ -14,10 +14,16 @@ export type DataSets = Record<DataSetName, DataSet>;
 
 const FILES: Record<DataSetName, string> = { production: 'prod.db', test: 'test.db' };
 
+export const DATA_SET_NAMES: readonly DataSetName[] = ['production', 'test'];
+
+export function dataSetFile(dataDir: string, name: DataSetName): string {
+  return path.join(dataDir, FILES[name]);
+}
+
 export function openDataSets(dataDir: string, options: { reset?: boolean } = {}): DataSets {
   const open = (name: DataSetName): DataSet => ({
     name,
-    db: openDatabase(path.join(dataDir, FILES[name]), options),
+    db: openDatabase(dataSetFile(dataDir, name), options),
     uploadsDir: path.join(dataDir, 'uploads', name),
   });
   return { production: open('production'), test: open('test') };

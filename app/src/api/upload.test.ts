@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '@/lib/pickedFiles';
+import type { Pickers } from '@/platform';
 import { setStorage } from '@/utils/storage';
 import { usePlatform } from '../../test/harness';
 import { ok, useFakeService, type FakeAnswer, type FakeService } from '../../test/fakeService';
@@ -13,6 +14,9 @@ let fake: FakePlatform;
 let service: FakeService;
 let reads: string[];
 
+/** The fake's pickers under the platform's wider type, so tests can script readFile. */
+const pickers = (): Pickers => fake.pickers;
+
 /** Answers the uploads in order; once the list is used up every upload succeeds. */
 function answerUploads(answers: FakeAnswer[]): void {
   let next = 0;
@@ -23,7 +27,7 @@ beforeEach(() => {
   fake = usePlatform();
   service = useFakeService();
   reads = [];
-  fake.pickers.readFile = async (path: string) => {
+  pickers().readFile = async (path: string) => {
     reads.push(path);
     return new File(['data'], 'picked.png', { type: 'image/png' });
   };
@@ -188,7 +192,7 @@ describe('uploadFile', () => {
   });
 
   it('fails with "上传失败" when the picked file cannot be read', async () => {
-    fake.pickers.readFile = async () => null;
+    pickers().readFile = async () => null;
     await expect(uploadFile('blob:http://localhost/gone')).rejects.toThrow('上传失败');
     expect(service.requests).toHaveLength(0);
   });

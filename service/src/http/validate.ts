@@ -129,6 +129,10 @@ export function id(input: Input, key: string, label: string): number {
   return parsed;
 }
 
+export function optionalId(input: Input, key: string, label: string): number | null {
+  return present(input[key]) && input[key] !== '' ? id(input, key, label) : null;
+}
+
 export function pathId(c: Context, name: string, label: string): number {
   const parsed = parseId(c.req.param(name));
   if (parsed === null) throw badInput(`${label}编号无效`);

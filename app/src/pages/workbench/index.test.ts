@@ -133,6 +133,8 @@ describe('workbench: signed in', () => {
     const summary = service.defer('GET', SUMMARY);
     const page = await mount();
     expect(service.requests.map((request) => request.path)).toEqual([SUMMARY]);
+    expect(page.wrapper.text()).toContain('加载中...');
+    expect(page.wrapper.text()).not.toContain('暂无排班');
     summary.resolve(ok({ pendingOrders: 1, todaySessions: 1, estimatedIncome: 0 }));
     await flushPromises();
     await tapDay(page.wrapper, '2025-06-06');
@@ -163,6 +165,13 @@ describe('workbench: signed in', () => {
     expect(marks(page.wrapper)).toEqual(['2025-06-04', '2025-06-06']);
     expect(fake.logs).toContainEqual(expect.objectContaining({ level: 'error', source: 'pages/workbench/index', label: 'Failed to load workbench data:' }));
     expect(fake.toastTexts()).toEqual(['服务繁忙']);
+  });
+
+  it('a first list that fails ends its loading state with the empty state', async () => {
+    service.on('GET', SUMMARY, ok({ pendingOrders: 1, todaySessions: 1, estimatedIncome: 1 })).on('GET', SESSIONS, () => { throw new Error('offline'); });
+    const { wrapper } = await mount();
+    expect(wrapper.text()).not.toContain('加载中...');
+    expect(wrapper.text()).toContain('暂无排班');
   });
 
   it('shows malformed answers as zeros and an empty list', async () => {

@@ -144,6 +144,8 @@ describe('session detail: loading', () => {
     const first = service.defer('GET', DETAIL);
     const page = await mountPage(SessionDetailPage, { query: { id: 's 1/2' } });
     await expect(first.arrived).resolves.toMatchObject({ params: { id: 's 1/2' } });
+    expect(page.wrapper.text()).toContain('加载中...');
+    expect(page.wrapper.text()).not.toContain('暂无订单');
     serve(session({ attractionName: '新的答复' }));
     await page.pullDown();
     first.resolve(ok({ success: true, data: session({ attractionName: '旧的答复' }) }));
@@ -205,8 +207,7 @@ describe('session detail: start, end and close', () => {
     const { wrapper } = await open(session({ orders: [] }));
     vi.useFakeTimers();
     await tap(wrapper, '关闭场次');
-    expect(fake.modals[0]).toMatchObject({ title: '关闭场次', content: '确定关闭吗？关闭后本场次将不再接待新订单。', confirmColor: expect.any(String) });
-    expect(fake.modals[0]?.confirmColor).not.toBe(fake.modals[0]?.cancelColor);
+    expect(fake.modals[0]).toMatchObject({ title: '关闭场次', content: '确定关闭吗？关闭后本场次将不再接待新订单。', confirmColor: '#ee0a24' });
     expect(service.to('POST', STATUS).map((request) => request.body)).toEqual([{ status: 'closed' }]);
     expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '场次已关闭', icon: 'success' }));
     await vi.advanceTimersByTimeAsync(799);

@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+import { API_BASE_URL, TEST_API_BASE_URL } from './server';
+
+// Shared steps of the browser tests: open a page of the app, sign a lecturer in
+// without going through the login screen, and catch errors thrown in the page.
+
+const STORAGE_PREFIX = 'kelvora_';
+
+/** The frame of a page path ("pages/mine/settings"), whether on screen or kept below. */
+export function pageFrame(page: Page, path: string) {
+  return page.locator(`section.page-frame[data-page="${path.replace(/^\//, '').split('?')[0]}"]`);
+}
+
+/** Opens a page URL ("/pages/mine/settings?x=1") in a fresh document and waits until it is on screen. */
+export async function openPage(page: Page, url = '/pages/workbench/index'): Promise<void> {
+  await page.goto('/healthz');
+  await page.goto(`/#${url}`);
+  await expect(pageFrame(page, url)).toBeVisible();
+}
+
+/** Errors thrown in the page (uncaught exceptions and unhandled rejections), collected for a final check. */
+export function trackPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+export interface SignInOptions {
+  /** Which data set of the service: "production" (default) or "test", which is also stored as the chosen environment. */
+  environment?: 'production' | 'test';
+}
+
+interface AuthAnswer {
+  code: number;
+  message?: string;
+  data?: { token: string; refreshToken: string; user: Record<string, unknown> };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Signs a lecturer in through the service's login route and stores the session as the app keeps it. */
+export async function signIn(page: Page, phone: string, password = 'demo1234', options: SignInOptions = {}): Promise<void> {
+  const baseUrl = options.environment === 'test' ? TEST_API_BASE_URL : API_BASE_URL;
+  const response = await page.request.post(`${baseUrl}/auth/login`, { data: { phone, password } });
+  const answer = (await response.json()) as AuthAnswer;
+  if (!answer.data || (answer.code !== 0 && answer.code !== 200)) throw new Error(`login of ${phone} failed: ${answer.message ?? response.status()}`);
+  const { token, refreshToken, user } = answer.data;
+  const guideInfo = {
+    id: user.id,
+    username: text(user.phone),
+    name: text(user.realName) || text(user.nickname),
+    nickname: text(user.nickname),
+    realName: text(user.realName),
+    avatar: text(user.avatar),
+    phone: text(user.phone),
+  };
+  const entries: Record<string, unknown> = { token, refresh_token: refreshToken, user_info: guideInfo };
+  if (options.environment === 'test') entries.env_api_url = TEST_API_BASE_URL;
+  await page.goto('/healthz');
+  await page.evaluate(({ prefix, values }) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(prefix + key, JSON.stringify(value));
+  }, { prefix: STORAGE_PREFIX, values: entries });
+}
