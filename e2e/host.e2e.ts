@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PAGES, TABS } from '../app/src/pages';
-import { openPage, pageFrame, trackPageErrors } from './support/app';
+import { openPage, pageFrame, signIn, trackPageErrors } from './support/app';
+import { pullDown } from './support/gestures';
 
 const TAB_TEXTS = TABS.map((tab) => tab.text);
 
@@ -97,6 +98,16 @@ test.describe('screen host', () => {
     expect(errors).toEqual([]);
   });
 
+  test('pulls down to refresh, with a white indicator on the dark tabs, and stops once the page has reloaded', async ({ page }) => {
+    await openPage(page);
+    const head = pageFrame(page, 'pages/workbench/index').locator('.van-pull-refresh__head');
+    const release = await pullDown(page, { hold: true });
+    await expect(head).toHaveText('释放即可刷新...');
+    expect(await head.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
+    await release();
+    await expect(head).toHaveText('');
+  });
+
   test('keeps a phone-sized column centred on a wide screen', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openPage(page);
@@ -104,6 +115,14 @@ test.describe('screen host', () => {
     expect(box?.width).toBe(480);
     expect(box?.x).toBe(400);
   });
+
+  for (const [environment, name] of [['production', '林晓岚'], ['test', '测试讲师']] as const) {
+    test(`signs a lecturer in to the ${environment} data set for the app to open with`, async ({ page }) => {
+      await signIn(page, '13800000001', 'demo1234', { environment });
+      await openPage(page);
+      await expect(pageFrame(page, 'pages/workbench/index')).toContainText(name);
+    });
+  }
 
   test('opens every page of the page table without an error in the page', async ({ page }) => {
     const errors = trackPageErrors(page);

@@ -8,7 +8,9 @@ const FLOOR_SOURCE = path.join(REPO_ROOT, 'e2e', 'bench', 'floor.html');
 
 /** A production build that talks to the bench port, with the floor page beside it so one server serves both. */
 export async function buildClient(outDir: string): Promise<void> {
-  const build = start(VITE, ['build', 'app', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // The output folder is ours alone, so a build of app/dist running at the same time
+  // (Vite refuses two builds of one project by default) cannot clash with this one.
+  const build = start(VITE, ['build', 'app', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: REPO_ROOT,
     env: { ...process.env, VITE_API_BASE_URL: API_BASE_URL, VITE_TEST_API_BASE_URL: TEST_API_BASE_URL },
     stdio: ['ignore', 'inherit', 'inherit'],

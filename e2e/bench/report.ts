@@ -123,7 +123,7 @@ function describeBudget(row: Row): string {
   if (!row.budget) return '';
   const { limit, inclusive, either, note } = row.budget;
   const sign = either ? '±' : '';
-  const text = `${inclusive ? '≤' : '<'} ${sign}${format(row.unit, limit)}`;
+  const text = `${inclusive ? '≤' : '<'} ${sign}${format(row.unit, limit).replace(/^\+/, '')}`;
   return note ? `${text} (${note})` : text;
 }
 

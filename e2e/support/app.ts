@@ -40,12 +40,18 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Signs a lecturer in through the service's login route and stores the session as the app keeps it. */
+/**
+ * Signs a lecturer in through the service's login route and stores the session as the app keeps it.
+ * The call runs in the page: only the browser resolves "test.localhost" by itself.
+ */
 export async function signIn(page: Page, phone: string, password = 'demo1234', options: SignInOptions = {}): Promise<void> {
   const baseUrl = options.environment === 'test' ? TEST_API_BASE_URL : API_BASE_URL;
-  const response = await page.request.post(`${baseUrl}/auth/login`, { data: { phone, password } });
-  const answer = (await response.json()) as AuthAnswer;
-  if (!answer.data || (answer.code !== 0 && answer.code !== 200)) throw new Error(`login of ${phone} failed: ${answer.message ?? response.status()}`);
+  await page.goto('/healthz');
+  const answer = await page.evaluate(async ({ url, body }) => {
+    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return (await response.json()) as AuthAnswer;
+  }, { url: `${baseUrl}/auth/login`, body: { phone, password } });
+  if (!answer.data || (answer.code !== 0 && answer.code !== 200)) throw new Error(`login of ${phone} failed: ${answer.message ?? answer.code}`);
   const { token, refreshToken, user } = answer.data;
   const guideInfo = {
     id: user.id,
@@ -58,7 +64,6 @@ export async function signIn(page: Page, phone: string, password = 'demo1234', o
   };
   const entries: Record<string, unknown> = { token, refresh_token: refreshToken, user_info: guideInfo };
   if (options.environment === 'test') entries.env_api_url = TEST_API_BASE_URL;
-  await page.goto('/healthz');
   await page.evaluate(({ prefix, values }) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(prefix + key, JSON.stringify(value));
   }, { prefix: STORAGE_PREFIX, values: entries });

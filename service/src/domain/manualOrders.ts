@@ -19,7 +19,7 @@ export function readManualCustomers(input: Input): ManualCustomerInput[] {
   const customers = list(input, 'customers', { label: '客户', min: 1, max: 50 }).map((value, index) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) throw badInput(`第${index + 1}位客户信息格式不正确`);
     const customer = value as Input;
-    const phone = text(customer, 'phone', { label: '手机号', max: 11 });
+    const phone = text(customer, 'phone', { label: '手机号', max: 32 });
     if (!isValidPhone(phone)) throw badInput(`第${index + 1}位客户手机号格式不正确`);
     const deposit = money(customer, 'deposit', { label: '定金金额', min: 0, max: MAX_AMOUNT, fallback: 0 });
     const balance = money(customer, 'balance', { label: '尾款金额', min: 0, max: MAX_AMOUNT, fallback: 0 });

@@ -8,7 +8,7 @@ import { text, type Input } from '../http/validate.ts';
 const PASSWORD_MAX = 64;
 
 export function phoneField(input: Input, key = 'phone'): string {
-  const phone = text(input, key, { label: '手机号', max: 11, blankIsEmpty: true });
+  const phone = text(input, key, { label: '手机号', max: 32 });
   if (!isValidPhone(phone)) throw badInput('手机号格式不正确');
   return phone;
 }

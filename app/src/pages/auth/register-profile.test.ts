@@ -253,6 +253,27 @@ describe('onboarding profile screen', () => {
     }]);
   });
 
+  it('sends a stored video removed in the grid no more', async () => {
+    service.on('GET', '/auth/register/status', ok({ registrationStatus: 4 }));
+    service.on('GET', '/auth/register/profile', ok({
+      realName: '林晓岚', idCard: ID_NUMBER, careerStartDate: '2016-09-01', totalSessions: 3, resume: '简历',
+      attractionIds: [1], certificates: ['http://files.test/card.jpg'], videos: ['http://files.test/old-1.mp4', 'http://files.test/old-2.mp4'],
+    }));
+    const wrapper = await open({ mode: 'edit' });
+    await tap(wrapper, '删除old-1.mp4');
+    await tap(wrapper, '提交审核资料');
+    expect(submissions()).toMatchObject([{ videos: ['http://files.test/old-2.mp4'], recommender: '' }]);
+  });
+
+  it('offers start dates up to today and no later', async () => {
+    const wrapper = await open();
+    await wrapper.find('[placeholder="请选择开始从业时间"]').trigger('click');
+    await flushPromises();
+    const picker = wrapper.findComponent({ name: 'van-date-picker' });
+    expect((picker.props('maxDate') as Date).toDateString()).toBe(new Date(2024, 5, 15).toDateString());
+    expect(picker.props('modelValue')).toEqual(['2024', '06', '15']);
+  });
+
   it('in edit mode lets the lecturer fill the form by hand when the earlier profile cannot be read', async () => {
     service.on('GET', '/auth/register/status', ok({ registrationStatus: 4 }));
     service.on('GET', '/auth/register/profile', () => { throw new Error('offline'); });
