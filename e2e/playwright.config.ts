@@ -40,7 +40,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npm run build -w app -- --outDir "${clientDir}" --emptyOutDir && node_modules/.bin/tsx service/src/main.ts`,
+    // Builds into this run's own folder; the lock only guards builds into the same folder.
+    command: `npm run build -w app -- --outDir "${clientDir}" --emptyOutDir --bypass-lock && node_modules/.bin/tsx service/src/main.ts`,
     cwd: REPO_ROOT,
     url: `${APP_URL}/healthz`,
     reuseExistingServer: false,

@@ -7,7 +7,7 @@ export function isClientOrigin(origin: string): boolean {
 }
 
 /** The page may reach its own origin and the other data set's, nothing else. */
-export function contentSecurityPolicy(port: number): string {
+export function contentSecurityPolicy(port: string): string {
   const peers = ['localhost', 'test.localhost', '127.0.0.1'].map((host) => `http://${host}:${port}`).join(' ');
   return [
     "default-src 'self'",

@@ -93,11 +93,11 @@ function isConstraintError(error: Error): boolean {
 function mountClient(app: Hono<AppEnv>, settings: Settings): void {
   const indexFile = path.join(settings.clientDir, 'index.html');
   if (!fs.existsSync(indexFile)) return;
-  const policy = contentSecurityPolicy(settings.port);
   app.use('*', async (c, next) => {
     await next();
     if (!c.res.headers.get('Content-Type')?.includes('text/html')) return;
-    c.header('Content-Security-Policy', policy);
+    // The port the page was opened on is the port its other data set answers on.
+    c.header('Content-Security-Policy', contentSecurityPolicy(new URL(c.req.url).port || '80'));
     c.header('Cache-Control', 'no-cache');
   });
   app.use('/assets/*', async (c, next) => {

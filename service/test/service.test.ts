@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAIN, rawRequest, startService, type RunningService } from './harness.ts';
+
+let service: RunningService;
+let clientDir: string;
+
+beforeAll(async () => {
+  clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-client-'));
+  fs.mkdirSync(path.join(clientDir, 'assets'));
+  fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>讲师端</title><script type="module" src="/assets/app.js"></script>');
+  fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'export {};');
+  service = await startService({ clientDir });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(clientDir, { recursive: true, force: true });
+});
+
+const login = (host: string) => rawRequest(service.port, {
+  method: 'POST', path: '/api/guide/auth/login', host, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MAIN, password: 'demo1234' }),
+}).then((answer) => answer.json<{ data: { token: string; user: { realName: string } } }>().data);
+
+describe('the two data sets', () => {
+  it('picks the data set from the host name and keeps their sessions apart', async () => {
+    const production = await login('localhost');
+    const test = await login('test.localhost');
+    expect([production.user.realName, test.user.realName]).toEqual(['林晓岚', '测试讲师']);
+    const profileWith = (token: string, host: string) => rawRequest(service.port, { path: '/api/guide/mine/profile', host, headers: { authorization: `Bearer ${token}` } });
+    expect((await profileWith(test.token, 'test.localhost')).status).toBe(200);
+    expect((await profileWith(test.token, 'localhost')).status).toBe(401);
+    expect((await profileWith(production.token, 'test.localhost')).status).toBe(401);
+  });
+});
+
+describe('the HTTP surface', () => {
+  it('answers the health check', async () => {
+    expect((await rawRequest(service.port, { path: '/healthz' })).json()).toEqual({ status: 'ok' });
+  });
+
+  it.each([
+    ['the client origin', 'http://localhost:4873', 'http://localhost:4873'],
+    ['the test data set origin', 'http://test.localhost:4873', 'http://test.localhost:4873'],
+    ['a foreign origin', 'https://evil.example', undefined],
+  ])('lets %s call across origins with a bearer token', async (_case, origin, allowed) => {
+    const answer = await rawRequest(service.port, {
+      method: 'OPTIONS', path: '/api/guide/mine/profile', host: 'test.localhost',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) expect(answer.headers['access-control-allow-headers']?.toLowerCase()).toContain('authorization');
+  });
+
+  it('answers unknown routes and missing tokens in the envelope', async () => {
+    expect((await rawRequest(service.port, { path: '/api/guide/nothing-here' })).json()).toMatchObject({ code: 401 });
+    const { token } = await login('localhost');
+    const unknown = await rawRequest(service.port, { path: '/api/guide/nothing-here', headers: { authorization: `Bearer ${token}` } });
+    expect([unknown.status, unknown.json()]).toEqual([404, { code: 404, data: null, message: '接口不存在' }]);
+    const forged = await rawRequest(service.port, { path: '/api/guide/mine/profile', headers: { authorization: 'Bearer forged-token' } });
+    expect([forged.status, forged.json().message]).toEqual([401, '登录已过期，请重新登录']);
+  });
+
+  it('serves the built client with its content policy, and index.html for page paths', async () => {
+    const root = await rawRequest(service.port, { path: '/' });
+    expect(root.text).toContain('讲师端');
+    const policy = root.headers['content-security-policy'] ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain(`connect-src 'self' http://localhost:${service.port} http://test.localhost:${service.port}`);
+    expect(policy).toMatch(/img-src [^;]*blob: data:/);
+    const page = await rawRequest(service.port, { path: '/pages/workbench/session-detail?id=3' });
+    expect([page.status, page.text]).toEqual([200, root.text]);
+    const script = await rawRequest(service.port, { path: '/assets/app.js' });
+    expect(script.headers['content-type']).toContain('javascript');
+    expect(script.headers['cache-control']).toContain('immutable');
+    expect((await rawRequest(service.port, { path: '/assets/missing.js' })).status).toBe(404);
+  });
+});
+
+describe('test mode', () => {
+  it('has no test routes outside test mode', async () => {
+    const plain = await startService({ testMode: false });
+    try {
+      await rawRequest(plain.port, { method: 'POST', path: '/api/guide/auth/send-code', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MAIN }) });
+      expect((await rawRequest(plain.port, { path: `/__test/sms-code?phone=${MAIN}` })).status).toBe(404);
+      expect((await rawRequest(plain.port, { method: 'POST', path: '/__test/audit', body: '{}' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('hands out the last code per data set', async () => {
+    const send = (host: string) => rawRequest(service.port, { method: 'POST', path: '/api/guide/auth/send-code', host, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000002' }) });
+    await send('localhost');
+    await send('test.localhost');
+    const code = (host: string) => rawRequest(service.port, { path: '/__test/sms-code?phone=13800000002', host }).then((answer) => answer.json<{ code: string }>().code);
+    const [production, test] = [await code('localhost'), await code('test.localhost')];
+    expect(production).toMatch(/^\d{6}$/);
+    expect(test).toMatch(/^\d{6}$/);
+    expect((await rawRequest(service.port, { path: '/__test/sms-code?phone=13800000009' })).status).toBe(404);
+  });
+});
