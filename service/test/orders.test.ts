@@ -46,7 +46,7 @@ describe('the order list', () => {
     expect(counts.all).toBe(tabs.reduce((n, tab) => n + (counts[tab] ?? 0), unpaid));
   });
 
-  it('searches by visitor name or phone, with LIKE wildcards taken literally', async () => {
+  it('searches by visitor name or phone, taking the text literally', async () => {
     const [someone] = await workbenchApi.getGuideOrders({ status: 'all', page: 1, pageSize: 1 });
     const byName = await workbenchApi.getGuideOrders({ status: 'all', search: someone?.visitorName, page: 1, pageSize: 100 });
     expect(byName.length).toBeGreaterThan(0);

@@ -28,7 +28,8 @@ function freePort(): Promise<number> {
 }
 
 function start(port: number, extra: Record<string, string> = {}): Promise<{ child: ChildProcess; output: string }> {
-  const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['service/src/main.ts'], {
+  // Node itself with the tsx loader, not the tsx wrapper: a kill must reach the process that holds the data.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, LUMIVO_DATA_DIR: dataDir, LUMIVO_PORT: String(port), ...extra },
   });

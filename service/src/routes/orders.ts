@@ -24,12 +24,11 @@ function ownOrder(db: DB, lecturerId: number, orderId: number): OrderRow {
   return order;
 }
 
-/** Visitor name or phone containing the text; LIKE wildcards in the text match themselves. */
+/** Visitor name or phone containing the text as it is: a plain substring test, no pattern characters. */
 function searchClause(input: Input): { sql: string; params: string[] } {
   const search = optionalText(input, 'search', { label: '搜索内容', max: 50 })?.trim() ?? '';
   if (!search) return { sql: '', params: [] };
-  const pattern = `%${search.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-  return { sql: " AND (o.visitor_name LIKE ? ESCAPE '\\' OR o.phone LIKE ? ESCAPE '\\')", params: [pattern, pattern] };
+  return { sql: ' AND (instr(o.visitor_name, ?) > 0 OR instr(o.phone, ?) > 0)', params: [search, search] };
 }
 
 orderRoutes.post('/workbench/orders/transfer', async (c) => {

@@ -44,7 +44,12 @@ export function createIndexedDbKeySource(): KeySource {
     key() {
       pending ??= (async () => {
         const db = await openDatabase();
-        return (await readKey(db)) ?? createKey(db);
+        // closed once the key is in hand, so clearing site data is never blocked by this page
+        try {
+          return (await readKey(db)) ?? (await createKey(db));
+        } finally {
+          db.close();
+        }
       })().catch((error: unknown) => {
         pending = null;
         throw error;
