@@ -89,7 +89,7 @@ function isConstraintError(error: Error): boolean {
   return 'code' in error && typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT');
 }
 
-/** The built client at "/", with index.html for every page path the screen host puts in the address bar. */
+/** The built client at "/"; a page path typed into the address bar gets index.html too. */
 function mountClient(app: Hono<AppEnv>, settings: Settings): void {
   const indexFile = path.join(settings.clientDir, 'index.html');
   if (!fs.existsSync(indexFile)) return;
@@ -105,8 +105,5 @@ function mountClient(app: Hono<AppEnv>, settings: Settings): void {
     if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
   });
   app.use('*', serveStatic({ root: settings.clientDir }));
-  app.get('*', (c) => {
-    if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/uploads/') || path.extname(c.req.path) !== '') return c.notFound();
-    return c.html(fs.readFileSync(indexFile, 'utf8'));
-  });
+  app.get('/pages/*', (c) => c.html(fs.readFileSync(indexFile, 'utf8')));
 }

@@ -115,11 +115,12 @@ describe('registration and audit', () => {
 describe('account security', () => {
   it('changes the password and ends every session of the account', async () => {
     const first = await signIn('13800000006');
-    for (const [oldPassword, newPassword, message] of [
+    const refusals: Array<[string, string, string]> = [
       ['wrong', 'abc12345', '当前密码错误'],
       ['demo1234', 'abcdefgh', '新密码须为8-16位字母和数字组合'],
       ['demo1234', 'demo1234', '新密码不能与当前密码相同'],
-    ]) {
+    ];
+    for (const [oldPassword, newPassword, message] of refusals) {
       await expect(mineApi.changePassword({ oldPassword, newPassword })).rejects.toThrow(message);
     }
     await mineApi.changePassword({ oldPassword: 'demo1234', newPassword: 'abc12345' });

@@ -46,14 +46,14 @@ describe('the message centre', () => {
 describe('reviews', () => {
   it('answers stats, filters with counts, a page of reviews with replies of every role, and whether more follow', async () => {
     const page = await reviewApi.getReviews({ filterType: 'all', page: 1, pageSize: 10 });
-    const counts = Object.fromEntries(page.filters?.map((f) => [f.id, f.count]) ?? []);
+    const count = (id: string): number => page.filters?.find((f) => f.id === id)?.count ?? -1;
     expect(page.filters?.map((f) => f.label)).toEqual(['全部', '好评', '中评', '差评', '未回复']);
-    expect(counts.all).toBe(page.stats?.totalCount);
-    expect(counts.good + counts.middle + counts.bad).toBe(counts.all);
-    expect(Object.values(page.stats?.distribution ?? {}).reduce((n, v) => n + (v ?? 0), 0)).toBe(counts.all);
+    expect(count('all')).toBe(page.stats?.totalCount);
+    expect(count('good') + count('middle') + count('bad')).toBe(count('all'));
+    expect(Object.values(page.stats?.distribution ?? {}).reduce<number>((n, v) => n + (v ?? 0), 0)).toBe(count('all'));
     expect([page.list?.length, page.hasMore]).toEqual([10, true]);
     const rest = await reviewApi.getReviews({ filterType: 'all', page: 2, pageSize: 10 });
-    expect([rest.list?.length, rest.hasMore]).toEqual([counts.all - 10, false]);
+    expect([rest.list?.length, rest.hasMore]).toEqual([count('all') - 10, false]);
 
     const reviews = [...(page.list ?? []), ...(rest.list ?? [])];
     expect(new Set(reviews.flatMap((r) => r.replies ?? []).map((r) => r.userType))).toEqual(new Set(['GUIDE', 'ADMIN', 'VISITOR']));

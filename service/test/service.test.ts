@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN, rawRequest, startService, type RunningService } from './harness.ts';
+import { operationApi } from '@/api/modules/operation';
+import { MAIN, rawRequest, startService, useClient, type RunningService } from './harness.ts';
 
 let service: RunningService;
 let clientDir: string;
@@ -51,6 +52,9 @@ describe('the HTTP surface', () => {
     });
     expect(answer.headers['access-control-allow-origin']).toBe(allowed);
     if (allowed) expect(answer.headers['access-control-allow-headers']?.toLowerCase()).toContain('authorization');
+    // A refusal must be readable across origins too, or the client cannot tell 401 from a network failure.
+    const refused = await rawRequest(service.port, { path: '/api/guide/mine/profile', host: 'test.localhost', headers: { origin } });
+    expect([refused.status, refused.headers['access-control-allow-origin']]).toEqual([401, allowed]);
   });
 
   it('answers unknown routes and missing tokens in the envelope', async () => {
@@ -74,7 +78,7 @@ describe('the HTTP surface', () => {
     const script = await rawRequest(service.port, { path: '/assets/app.js' });
     expect(script.headers['content-type']).toContain('javascript');
     expect(script.headers['cache-control']).toContain('immutable');
-    expect((await rawRequest(service.port, { path: '/assets/missing.js' })).status).toBe(404);
+    for (const missing of ['/assets/missing.js', '/__test/sms-code', '/robots.txt']) expect((await rawRequest(service.port, { path: missing })).status).toBe(404);
   });
 });
 
@@ -99,5 +103,17 @@ describe('test mode', () => {
     expect(production).toMatch(/^\d{6}$/);
     expect(test).toMatch(/^\d{6}$/);
     expect((await rawRequest(service.port, { path: '/__test/sms-code?phone=13800000009' })).status).toBe(404);
+  });
+});
+
+describe('configuration content', () => {
+  it('answers one key or several, leaves unknown keys out, and needs no sign-in', async () => {
+    useClient(service);
+    expect((await operationApi.getConfigContent('about_us')).contents).toEqual({ about_us: expect.stringContaining('<h2>') });
+    const { contents } = await operationApi.getConfigContent(['service_phone', 'service_qrcode', 'no_such_key']);
+    expect(contents).toEqual({ service_phone: '400-800-1234', service_qrcode: `http://localhost:${service.port}/uploads/seed/service-qrcode.svg` });
+    const picture = await rawRequest(service.port, { path: new URL(contents?.service_qrcode ?? '').pathname });
+    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect((await operationApi.getRefundConfig()).content).toMatch(/^1\./);
   });
 });

@@ -104,12 +104,14 @@ describe('adding a schedule', () => {
     expect((await workbenchApi.getScheduledDates({ month: day.slice(0, 7) })).dates).toContain(day);
   });
 
-  it.each([
+  const REFUSALS: Array<[string, { startTime: string; serviceMode: string; sessionName?: string; date?: string }, string]> = [
     ['an overlapping time', { startTime: '10:00', serviceMode: 'group' }, '该时间段已有排班'],
     ['a mode the special session does not offer', { startTime: '13:00', sessionName: '亲子趣味专场', serviceMode: 'group' }, '该专场未开放拼团'],
     ['a start outside its hours', { startTime: '20:00', serviceMode: 'group' }, '所选专场在该日期或时间不可排班'],
     ['a past day', { startTime: '13:00', date: addDays(today, -1), serviceMode: 'group' }, '不能为过去的日期添加排班'],
-  ])('refuses %s', async (_case, change, message) => {
+  ];
+
+  it.each(REFUSALS)('refuses %s', async (_case, change, message) => {
     const offered = await workbenchApi.getAvailableSessions({ date: day, startTime: '09:00' });
     const special = offered.find((s) => s.name === (change.sessionName ?? '经典文物讲解专场'));
     const params = {

@@ -9,6 +9,7 @@ import { requestOrigin } from '../media.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { phoneField, smsCodeField } from '../rules/account.ts';
 import { consumeSmsCode, issueSmsCode } from '../smsCodes.ts';
+import type { AuthResult, RefreshTokenResult } from '../wire.ts';
 
 export const authRoutes = new Hono<AppEnv>();
 
@@ -16,7 +17,7 @@ export const authRoutes = new Hono<AppEnv>();
 const decoyHash = hashPassword('decoy-password-for-timing');
 
 /** The answer of login, SMS login and registration. */
-export function authResult(c: Context<AppEnv>, lecturer: LecturerRow) {
+export function authResult(c: Context<AppEnv>, lecturer: LecturerRow): AuthResult {
   const { settings, clock } = c.var.app;
   const tokens = issueTokens(c.var.dataSet.db, lecturer.id, clock().getTime(), settings);
   return {
@@ -64,5 +65,5 @@ authRoutes.post('/auth/refresh', async (c) => {
   const { settings, clock } = c.var.app;
   const pair = rotateRefreshToken(c.var.dataSet.db, refreshToken, clock().getTime(), settings);
   if (!pair) return unauthorized(c);
-  return ok(c, pair);
+  return ok<RefreshTokenResult>(c, pair);
 });

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import type { AppEnv } from '../context.ts';
 import { partnerRecords, partnerSettlements, partnerStats } from '../domain/partner.ts';
 import { billStats, dashboard, incomeTrend, monthOverview } from '../domain/statistics.ts';
@@ -14,7 +14,7 @@ export const dataRoutes = new Hono<AppEnv>();
 const BILL_TYPES: readonly BillType[] = ['lecturer', 'partner', 'reward'];
 const TIME_RANGES: readonly DashboardTimeRange[] = ['day', 'week', 'month'];
 
-const today = (c: { var: AppEnv['Variables'] }): string => localDate(c.var.app.clock());
+const today = (c: Context<AppEnv>): string => localDate(c.var.app.clock());
 
 dataRoutes.get('/data/overview', (c) => {
   const month = monthText(readQuery(c), 'month', '月份', today(c).slice(0, 7));

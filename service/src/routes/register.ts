@@ -12,11 +12,12 @@ import { isValidIdCard } from '../rules/idCard.ts';
 import { consumeSmsCode } from '../smsCodes.ts';
 import { all, jsonList, one, run } from '../sql.ts';
 import { localDate, localDateTime } from '../time.ts';
+import type { AttractionOption, RegistrationProfile, RegistrationStatusRecord } from '../wire.ts';
 import { authResult } from './auth.ts';
 
 export const registerRoutes = new Hono<AppEnv>();
 
-registerRoutes.get('/auth/attractions', (c) => ok(c, all(c.var.dataSet.db, 'SELECT id, name FROM attractions ORDER BY id')));
+registerRoutes.get('/auth/attractions', (c) => ok(c, all<AttractionOption>(c.var.dataSet.db, 'SELECT id, name FROM attractions ORDER BY id')));
 
 registerRoutes.post('/auth/register/account', async (c) => {
   const input = await readJson(c);
@@ -39,7 +40,7 @@ registerRoutes.post('/auth/register/account', async (c) => {
 
 registerRoutes.get('/auth/register/status', (c) => {
   const lecturer = getLecturer(c.var.dataSet.db, c.var.lecturerId);
-  return ok(c, { registrationStatus: lecturer.registration_status, rejectReason: lecturer.reject_reason });
+  return ok<RegistrationStatusRecord>(c, { registrationStatus: lecturer.registration_status, rejectReason: lecturer.reject_reason });
 });
 
 interface ProfileRow {
@@ -58,7 +59,7 @@ registerRoutes.get('/auth/register/profile', (c) => {
   const row = one<ProfileRow>(c.var.dataSet.db, 'SELECT * FROM registration_profiles WHERE lecturer_id = ?', c.var.lecturerId);
   if (!row) throw notFound('尚未提交入驻资料');
   const origin = requestOrigin(c.req.url);
-  return ok(c, {
+  return ok<RegistrationProfile>(c, {
     realName: row.real_name,
     idCard: row.id_card,
     careerStartDate: row.career_start_date,

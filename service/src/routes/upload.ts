@@ -39,7 +39,8 @@ function folderOf(value: unknown): string {
 
 /** The original name, for display only; it never becomes a path. */
 function displayName(file: File, extension: string): string {
-  const name = path.basename(file.name.replace(/\\/g, '/')).replace(/[\u0000-\u001f]/g, '').slice(0, 100);
+  const printable = [...path.basename(file.name.replace(/\\/g, '/'))].filter((ch) => ch.charCodeAt(0) >= 32).join('');
+  const name = printable.slice(0, 100);
   return name || `file.${extension}`;
 }
 
