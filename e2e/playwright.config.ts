@@ -55,6 +55,8 @@ export default defineConfig({
       LUMIVO_DATA_DIR: join(workDir, 'data'),
       LUMIVO_CLIENT_DIR: clientDir,
       LUMIVO_ACCESS_TTL_SECONDS: '20',
+      // The service's "today" must be the browser's.
+      TZ: 'Asia/Shanghai',
     },
   },
 });

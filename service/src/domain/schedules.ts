@@ -1,4 +1,5 @@
 import type { DB } from '../db.ts';
+import { notFound } from '../http/errors.ts';
 import { all, one } from '../sql.ts';
 import type { Session } from '../wire.ts';
 
@@ -49,6 +50,13 @@ export const SCHEDULE_SELECT = `
 
 export function findSchedule(db: DB, scheduleId: number): ScheduleRow | undefined {
   return one<ScheduleRow>(db, `${SCHEDULE_SELECT} WHERE s.id = ?`, scheduleId);
+}
+
+/** The caller's own schedule, or 404: another lecturer's schedule is as good as absent. */
+export function ownSchedule(db: DB, lecturerId: number, scheduleId: number): ScheduleRow {
+  const row = findSchedule(db, scheduleId);
+  if (!row || row.lecturer_id !== lecturerId) throw notFound('场次不存在');
+  return row;
 }
 
 export function lecturerSchedulesOn(db: DB, lecturerId: number, date: string): ScheduleRow[] {

@@ -3,6 +3,7 @@ import type { AppEnv } from '../context.ts';
 import type { DB } from '../db.ts';
 import { createManualOrders, readManualCustomers } from '../domain/manualOrders.ts';
 import { findOrder, ORDER_SELECT, ORDER_STATUSES, toOrder, toOrderDetail, type OrderRow, type OrderStatus } from '../domain/orders.ts';
+import { ownSchedule } from '../domain/schedules.ts';
 import { applySignIn, type SignInAction } from '../domain/signIn.ts';
 import { transferOrders } from '../domain/transfer.ts';
 import { nestedOk, nestedRefusal, ok } from '../http/envelope.ts';
@@ -11,7 +12,6 @@ import { choice, id, idList, integer, money, optionalText, paging, pathId, readJ
 import { all, run } from '../sql.ts';
 import { localDateTime } from '../time.ts';
 import type { GuideOrderCounts } from '../wire.ts';
-import { ownSchedule } from './workbench.ts';
 
 export const orderRoutes = new Hono<AppEnv>();
 

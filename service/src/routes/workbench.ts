@@ -1,14 +1,13 @@
 import { Hono } from 'hono';
 import type { AppEnv } from '../context.ts';
-import type { DB } from '../db.ts';
 import { displayName, getLecturer, RegistrationStatus } from '../domain/lecturers.ts';
 import { ordersOfSchedule } from '../domain/orders.ts';
 import { toSessionDetail } from '../domain/sessionDetail.ts';
 import { changeSessionStatus, SESSION_STATUS_CHANGES } from '../domain/sessionStatus.ts';
-import { capacityOf, findSchedule, groupStatusOf, lecturerSchedulesOn, SCHEDULE_SELECT, toSession, type ScheduleRow, type ServiceMode } from '../domain/schedules.ts';
+import { capacityOf, findSchedule, groupStatusOf, lecturerSchedulesOn, ownSchedule, SCHEDULE_SELECT, toSession, type ScheduleRow, type ServiceMode } from '../domain/schedules.ts';
 import { availableSpecialSessions, insertSchedule, toAvailableSession } from '../domain/specialSessions.ts';
 import { nestedOk, nestedRefusal, ok } from '../http/envelope.ts';
-import { ApiError, badInput, conflict, notFound } from '../http/errors.ts';
+import { ApiError, badInput, conflict } from '../http/errors.ts';
 import { choice, clockText, dateText, id, monthText, pathId, readJson, readQuery } from '../http/validate.ts';
 import { all, one } from '../sql.ts';
 import { clockToMinutes, localDate, localDateTime, monthRange } from '../time.ts';
@@ -18,13 +17,6 @@ import type { ScheduledDates, TransferGuide, TransferSchedule, WorkbenchSummary 
 export const workbenchRoutes = new Hono<AppEnv>();
 
 const SERVICE_MODES: readonly ServiceMode[] = ['group', 'vip'];
-
-/** The caller's own schedule, or 404: another lecturer's schedule is as good as absent. */
-export function ownSchedule(db: DB, lecturerId: number, scheduleId: number): ScheduleRow {
-  const row = findSchedule(db, scheduleId);
-  if (!row || row.lecturer_id !== lecturerId) throw notFound('场次不存在');
-  return row;
-}
 
 /** Minutes from midnight; a tour past midnight ends after 1440. */
 function spanOf(row: ScheduleRow): { start: number; end: number } {
