@@ -102,6 +102,7 @@ describe('test mode', () => {
     const [production, test] = [await code('localhost'), await code('test.localhost')];
     expect(production).toMatch(/^\d{6}$/);
     expect(test).toMatch(/^\d{6}$/);
+    expect((await rawRequest(service.port, { path: '/__test/sms-code?phone=13800000002&env=test' })).json()).toEqual({ code: test });
     expect((await rawRequest(service.port, { path: '/__test/sms-code?phone=13800000009' })).status).toBe(404);
   });
 });
