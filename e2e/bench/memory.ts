@@ -23,6 +23,8 @@ export interface MemorySample {
 
 export interface MemoryPass {
   before: MemorySample;
+  /** Tells a one-off cost (the detail page's code and styles arriving) from growth per round. */
+  afterFirstRound: MemorySample;
   after: MemorySample;
 }
 
@@ -43,17 +45,20 @@ export async function measureMemory(browser: Browser, session: StoredSession): P
     await cdp.send('Performance.enable');
     await page.goto(`${ORIGIN}/`);
     await workbenchShown();
-    const before = await sample(page, cdp);
-    for (let round = 0; round < MEMORY_ROUNDS; round += 1) {
+    const openDetailAndReturn = async () => {
       await page.locator(`${SELECTORS.sessionCard}:visible`).first().tap();
       await page.waitForURL((url) => pageShown(url) === PAGE_PATHS.sessionDetail, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
       await page.locator(`${SELECTORS.sessionDetail}:visible`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
       await networkQuiet(SETTLE_MS, STEP_TIMEOUT_MS);
       await page.evaluate(() => history.back());
       await workbenchShown();
-    }
+    };
+    const before = await sample(page, cdp);
+    await openDetailAndReturn();
+    const afterFirstRound = await sample(page, cdp);
+    for (let round = 1; round < MEMORY_ROUNDS; round += 1) await openDetailAndReturn();
     const after = await sample(page, cdp);
-    return { before, after };
+    return { before, afterFirstRound, after };
   } finally {
     await context.close();
   }

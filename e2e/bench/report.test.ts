@@ -22,10 +22,8 @@ function coldStart(overrides: Partial<ColdStart>): ColdStart {
 }
 
 function memoryPass(heapGrowth: number, nodesBefore: number, nodesAfter: number): MemoryPass {
-  return {
-    before: { heapBytes: 10 * MB, domNodes: nodesBefore, liveElements: 0 },
-    after: { heapBytes: 10 * MB + heapGrowth, domNodes: nodesAfter, liveElements: 0 },
-  };
+  const before = { heapBytes: 10 * MB, domNodes: nodesBefore, liveElements: 0 };
+  return { before, afterFirstRound: before, after: { heapBytes: 10 * MB + heapGrowth, domNodes: nodesAfter, liveElements: 0 } };
 }
 
 function results(overrides: Partial<BenchResults>): BenchResults {

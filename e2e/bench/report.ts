@@ -64,7 +64,8 @@ export function buildRows(results: BenchResults): Row[] {
   const floorTime = of(floor, (run) => run.listShownMs);
   const largestPage = size.pages[0];
   const heapGrowth = memory.map((pass) => pass.after.heapBytes - pass.before.heapBytes);
-  const domChange = memory.map((pass) => ((pass.after.domNodes - pass.before.domNodes) / pass.before.domNodes) * 100);
+  const percentChange = (from: number, to: number) => ((to - from) / from) * 100;
+  const domChange = memory.map((pass) => percentChange(pass.before.domNodes, pass.after.domNodes));
   return [
     { name: 'time to session list', unit: 'ms', ...list },
     { name: 'floor: bare page, same three answers', unit: 'ms', ...floorTime },
@@ -88,9 +89,11 @@ export function buildRows(results: BenchResults): Row[] {
     { name: 'JS heap before rounds', unit: 'MB', ...stat(memory.map((pass) => pass.before.heapBytes)) },
     { name: 'JS heap after rounds', unit: 'MB', ...stat(memory.map((pass) => pass.after.heapBytes)) },
     { name: 'JS heap growth', unit: 'MB', ...stat(heapGrowth), budget: { limit: BUDGETS.heapGrowthBytes, inclusive: true } },
+    { name: 'JS heap growth after the first round', unit: 'MB', ...stat(memory.map((pass) => pass.after.heapBytes - pass.afterFirstRound.heapBytes)) },
     { name: 'DOM nodes before rounds', unit: 'nodes', ...stat(memory.map((pass) => pass.before.domNodes)) },
     { name: 'DOM nodes after rounds', unit: 'nodes', ...stat(memory.map((pass) => pass.after.domNodes)) },
     { name: 'DOM node change', unit: 'percent', ...stat(domChange), budget: { limit: BUDGETS.domChangePercent, inclusive: true, either: true } },
+    { name: 'DOM node change after the first round', unit: 'percent', ...stat(memory.map((pass) => percentChange(pass.afterFirstRound.domNodes, pass.after.domNodes))) },
   ];
 }
 

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DB } from './db.ts';
 
@@ -21,11 +22,12 @@ export function dataSetFile(dataDir: string, name: DataSetName): string {
 }
 
 export function openDataSets(dataDir: string, options: { reset?: boolean } = {}): DataSets {
-  const open = (name: DataSetName): DataSet => ({
-    name,
-    db: openDatabase(dataSetFile(dataDir, name), options),
-    uploadsDir: path.join(dataDir, 'uploads', name),
-  });
+  const open = (name: DataSetName): DataSet => {
+    const uploadsDir = path.join(dataDir, 'uploads', name);
+    // A reset starts over completely, uploaded files included.
+    if (options.reset) fs.rmSync(uploadsDir, { recursive: true, force: true });
+    return { name, db: openDatabase(dataSetFile(dataDir, name), options), uploadsDir };
+  };
   return { production: open('production'), test: open('test') };
 }
 

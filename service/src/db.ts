@@ -140,6 +140,8 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_lecturer_visit ON orders(lecturer_id, visit_date DESC, visit_time DESC, id DESC);
 CREATE INDEX IF NOT EXISTS orders_lecturer_status ON orders(lecturer_id, status, visit_date DESC, visit_time DESC, id DESC);
 CREATE INDEX IF NOT EXISTS orders_schedule ON orders(schedule_id);
+-- Covers the tab counts with a name or phone search without reading the wide order rows.
+CREATE INDEX IF NOT EXISTS orders_lecturer_search ON orders(lecturer_id, status, visitor_name, phone);
 CREATE INDEX IF NOT EXISTS orders_partner ON orders(partner_id, created_at DESC);
 CREATE TABLE IF NOT EXISTS bills (
   id INTEGER PRIMARY KEY,

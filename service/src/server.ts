@@ -58,16 +58,15 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.use(`${API_BASE}/*`, corsPolicy);
   app.use('/uploads/*', corsPolicy);
 
-  app.use(`${API_BASE}/system/file/upload`, bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => fail(c, 413, UPLOAD_TOO_LARGE) }));
-  app.use(`${API_BASE}/*`, async (c, next) => {
-    if (c.req.path === `${API_BASE}/system/file/upload`) return next();
-    return bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (ctx) => fail(ctx, 413, '请求内容过大') })(c, next);
-  });
   app.use(`${API_BASE}/*`, async (c, next) => {
     const route = `${c.req.method} ${c.req.path.slice(API_BASE.length)}`;
     if (c.req.method === 'OPTIONS' || PUBLIC_ROUTES.has(route)) return next();
     return requireLecturer(c, next);
   });
+  // After the token check, so nobody unknown can make the service take in a large body.
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => fail(c, 413, UPLOAD_TOO_LARGE) });
+  const jsonLimit = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => fail(c, 413, '请求内容过大') });
+  app.use(`${API_BASE}/*`, (c, next) => (c.req.path === `${API_BASE}/system/file/upload` ? uploadLimit(c, next) : jsonLimit(c, next)));
 
   app.get('/healthz', (c) => c.json({ status: 'ok' }));
   if (context.settings.testMode) app.route('/__test', testModeRoutes);

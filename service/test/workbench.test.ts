@@ -126,37 +126,39 @@ describe('running a session', () => {
   it('starts, signs in, marks absent, completes and ends a tour, booking what it earned', async () => {
     const before = await dataApi.getOverview({});
     const session = await todays((s) => s.groupType === 'group' && s.status === 'waiting' && s.bookedCount < 5);
-    const waiting = orderOf(session, (o) => o.status === 'pending_service');
-    await expect(workbenchApi.updateOrderSignInStatus(waiting.id ?? 0, { signInStatus: 'signed_in', earphoneCount: 2 })).rejects.toThrow('该场次暂未开始讲解');
+    const [arriving, absent] = (session.orders ?? []).filter((o) => o.status === 'pending_service');
+    await expect(workbenchApi.updateOrderSignInStatus(arriving?.id ?? 0, { signInStatus: 'signed_in', earphoneCount: 2 })).rejects.toThrow('该场次暂未开始讲解');
     await expect(workbenchApi.updateSessionStatus(session.id, 'completed')).rejects.toThrow('场次尚未开始讲解，无法结束');
 
     await workbenchApi.updateSessionStatus(session.id, 'servicing');
     await workbenchApi.updateSessionStatus(session.id, 'servicing');
     expect((await detail(session.id)).status).toBe('ongoing');
-    await workbenchApi.updateOrderSignInStatus(waiting.id ?? 0, { signInStatus: 'signed_in', earphoneCount: 3 });
-    expect(orderOf(await detail(session.id), (o) => o.id === waiting.id)).toMatchObject({ status: 'ongoing', signInStatus: 'signed_in', earphoneCount: 3 });
-    await expect(workbenchApi.updateOrderSignInStatus(waiting.id ?? 0, { signInStatus: 'absent' })).rejects.toThrow('该订单当前状态不能签到或标记缺席');
+    await workbenchApi.updateOrderSignInStatus(arriving?.id ?? 0, { signInStatus: 'signed_in', earphoneCount: 3 });
+    expect(orderOf(await detail(session.id), (o) => o.id === arriving?.id)).toMatchObject({ status: 'ongoing', signInStatus: 'signed_in', earphoneCount: 3 });
+    await expect(workbenchApi.updateOrderSignInStatus(arriving?.id ?? 0, { signInStatus: 'absent' })).rejects.toThrow('该订单当前状态不能签到或标记缺席');
     await expect(workbenchApi.updateSessionStatus(session.id, 'completed')).rejects.toThrow('当前场次仍有订单未完成服务');
 
-    await workbenchApi.updateOrderSignInStatus(waiting.id ?? 0, { signInStatus: 'completed' });
-    const unpaid = orderOf(session, (o) => o.status === 'pending_payment');
-    await expect(workbenchApi.updateOrderSignInStatus(unpaid.id ?? 0, { signInStatus: 'completed' })).rejects.toThrow('该订单尚未签到，无法完成服务');
-    // An unpaid order keeps the tour open until the platform cancels it.
-    await expect(workbenchApi.updateSessionStatus(session.id, 'completed')).rejects.toThrow('当前场次仍有订单未完成服务');
-
-    const ongoing = await todays((s) => s.status === 'ongoing' && s.id !== session.id);
-    for (const order of ongoing.orders ?? []) {
-      if (order.status === 'pending_service') await workbenchApi.updateOrderSignInStatus(order.id ?? 0, { signInStatus: 'absent' });
-      if (order.status === 'ongoing') await workbenchApi.updateOrderSignInStatus(order.id ?? 0, { signInStatus: 'completed' });
-    }
-    expect((await detail(ongoing.id)).orders?.every((o) => o.status === 'completed' || o.status === 'cancelled')).toBe(true);
-    expect(orderOf(await detail(ongoing.id), (o) => o.signInStatus === 'absent').status).toBe('completed');
-    await workbenchApi.updateSessionStatus(ongoing.id, 'completed');
-    expect((await detail(ongoing.id)).status).toBe('finished');
-    await expect(workbenchApi.updateSessionStatus(ongoing.id, 'servicing')).rejects.toThrow('场次已结束讲解');
+    await workbenchApi.updateOrderSignInStatus(absent?.id ?? 0, { signInStatus: 'absent' });
+    await workbenchApi.updateOrderSignInStatus(arriving?.id ?? 0, { signInStatus: 'completed' });
+    expect((await detail(session.id)).orders?.map((o) => [o.status, o.signInStatus])).toEqual([['completed', 'signed_in'], ['completed', 'absent'], ['cancelled', 'waiting']]);
+    await workbenchApi.updateSessionStatus(session.id, 'completed');
+    expect((await detail(session.id)).status).toBe('finished');
+    await expect(workbenchApi.updateSessionStatus(session.id, 'servicing')).rejects.toThrow('场次已结束讲解');
 
     const after = await dataApi.getOverview({});
     expect(after.pendingSettlement).toBeGreaterThan(before.pendingSettlement);
+  });
+
+  it('keeps a tour open while an order waits for payment', async () => {
+    const session = await detail((await workbenchApi.getSessions({ date: addDays(today, 1) })).find((s) => s.groupType === 'group')?.id ?? 0);
+    await workbenchApi.updateSessionStatus(session.id, 'servicing');
+    for (const order of session.orders ?? []) {
+      if (order.status === 'pending_service') await workbenchApi.updateOrderSignInStatus(order.id ?? 0, { signInStatus: 'absent' });
+    }
+    const unpaid = orderOf(session, (o) => o.status === 'pending_payment');
+    await expect(workbenchApi.updateOrderSignInStatus(unpaid.id ?? 0, { signInStatus: 'signed_in', earphoneCount: 1 })).rejects.toThrow('该订单当前状态不能签到或标记缺席');
+    await expect(workbenchApi.updateOrderSignInStatus(unpaid.id ?? 0, { signInStatus: 'completed' })).rejects.toThrow('该订单尚未签到，无法完成服务');
+    await expect(workbenchApi.updateSessionStatus(session.id, 'completed')).rejects.toThrow('当前场次仍有订单未完成服务');
   });
 
   it('closes only a session without orders', async () => {

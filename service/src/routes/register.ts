@@ -8,7 +8,7 @@ import { dateText, decimal, idList, readJson, text, urlList } from '../http/vali
 import { publicUrls, requestOrigin, storedUrls } from '../media.ts';
 import { hashPassword } from '../passwords.ts';
 import { loginPasswordField, phoneField } from '../rules/account.ts';
-import { isValidIdCard } from '../rules/idCard.ts';
+import { isValidIdentityNumber } from '../../../app/src/lib/identityNumber.ts';
 import { consumeSmsCode } from '../smsCodes.ts';
 import { all, jsonList, one, run } from '../sql.ts';
 import { localDate, localDateTime } from '../time.ts';
@@ -90,7 +90,7 @@ registerRoutes.post('/auth/register/profile', async (c) => {
   assertAttractionsExist(db, attractionIds);
   const realName = text(input, 'realName', { label: '真实姓名', max: 20 }).trim();
   const idCard = text(input, 'idCard', { label: '身份证号', max: 30 }).trim().toUpperCase();
-  if (!isValidIdCard(idCard, today)) throw badInput('身份证号码格式不正确');
+  if (!isValidIdentityNumber(idCard, today)) throw badInput('身份证号码格式不正确');
   const careerStartDate = dateText(input, 'careerStartDate', '开始从业时间');
   if (careerStartDate > today) throw badInput('开始从业时间不能晚于今天');
   const totalSessions = decimal(input, 'totalSessions', { label: '累计讲解场次', min: 0, max: 1_000_000 });

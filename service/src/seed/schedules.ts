@@ -91,9 +91,13 @@ export function seedSchedules(db: DB, flavour: Flavour, lecturers: SeededLecture
   const main = lecturers.main;
   const [first, second, third, fourth, fifth] = flavour.todayStarts;
   const notFormed = schedule(main, 0, today, first, 'group', 'waiting');
-  book(notFormed, [{ status: 'pending_service', people: 2 }, { status: 'pending_payment', people: 1 }, { status: 'cancelled', people: 2 }]);
+  // The unformed session can be run to its end: nothing in it waits for payment.
+  book(notFormed, [{ status: 'pending_service', people: 2 }, { status: 'pending_service', people: 1 }, { status: 'cancelled', people: 2 }]);
   const formed = schedule(main, 4, today, second, 'group', 'waiting');
-  book(formed, [{ status: 'pending_service', people: 3 }, { status: 'pending_service', people: 2, phone: false }, { status: 'pending_service', people: 4 }, { status: 'pending_service', people: 2, manual: [5000, 4600] }]);
+  book(formed, [
+    { status: 'pending_service', people: 3 }, { status: 'pending_service', people: 2, phone: false }, { status: 'pending_service', people: 4 },
+    { status: 'pending_service', people: 2, manual: [5000, 4600] }, { status: 'pending_payment', people: 1 },
+  ]);
   const vip = schedule(main, 2, today, third, 'vip', 'waiting');
   book(vip, [{ status: 'pending_service', people: 7 }]);
   const ongoing = schedule(main, 5, today, fourth, 'group', 'servicing');
