@@ -29,13 +29,15 @@ export interface PhoneOptions {
   session: StoredSession;
   /** The floor page is a bare page with an inline script, which the client's policy would block. */
   bypassCSP?: boolean;
+  /** Record paints, shifts and long tasks; left out where its records would only weigh on the heap. */
+  probe?: boolean;
 }
 
 export async function openPhone(browser: Browser, options: PhoneOptions): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...PHONE, bypassCSP: options.bypassCSP ?? false });
   await context.addInitScript({ content: NAME_HELPER });
   await context.addInitScript(restoreSession, options.session);
-  await context.addInitScript(installProbe, SELECTORS.sessionCard);
+  if (options.probe) await context.addInitScript(installProbe, SELECTORS.sessionCard);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

@@ -40,7 +40,7 @@ export interface ColdStartTarget {
 
 /** One load in a fresh context (empty cache, new connections) on the throttled phone. */
 export async function measureColdStart(browser: Browser, target: ColdStartTarget): Promise<ColdStart> {
-  const { context, page, cdp } = await openPhone(browser, { session: target.session, bypassCSP: target.bypassCSP ?? false });
+  const { context, page, cdp } = await openPhone(browser, { session: target.session, bypassCSP: target.bypassCSP ?? false, probe: true });
   try {
     await throttle(cdp);
     await page.goto(target.url, { waitUntil: 'commit' });

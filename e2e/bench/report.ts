@@ -53,7 +53,8 @@ export const BUDGETS = {
   domChangePercent: 5,
 } as const;
 
-function stat(values: number[]): { value: number; spread: readonly [number, number] } {
+function stat(values: number[]): { value: number; spread?: readonly [number, number] } {
+  if (values.length === 0) return { value: Number.NaN };
   return { value: median(values), spread: [Math.min(...values), Math.max(...values)] };
 }
 

@@ -31,18 +31,28 @@ async function measureSize(clientDir: string): Promise<SizeFigures> {
   return sizeBudget.measure(clientDir);
 }
 
+/** A measurement that fails is reported and left out, so the table still shows every row (as n/a). */
+async function attempt<T>(label: string, measure: () => Promise<T>, into: T[]): Promise<void> {
+  try {
+    into.push(await measure());
+  } catch (error) {
+    progress(`${label} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function coldStarts(browser: Browser, clientDir: string, session: StoredSession) {
   const app: ColdStartTarget = { url: `${ORIGIN}/`, clientDir, session };
   const floor: ColdStartTarget = { url: `${ORIGIN}/${FLOOR_PAGE}`, clientDir, session, bypassCSP: true };
   // One unrecorded load of each first, so the service's first queries do not land on run one.
-  await measureColdStart(browser, app);
-  await measureColdStart(browser, floor);
+  const warmUp: ColdStart[] = [];
+  await attempt('warm-up of the workbench', () => measureColdStart(browser, app), warmUp);
+  await attempt('warm-up of the floor page', () => measureColdStart(browser, floor), warmUp);
   const results = { app: [] as ColdStart[], floor: [] as ColdStart[] };
   // Interleaved, so a slow minute of the machine hits both sides alike.
   for (let run = 1; run <= RUNS; run += 1) {
     progress(`cold start ${run}/${RUNS}`);
-    results.app.push(await measureColdStart(browser, app));
-    results.floor.push(await measureColdStart(browser, floor));
+    await attempt(`workbench cold start ${run}`, () => measureColdStart(browser, app), results.app);
+    await attempt(`floor page ${run}`, () => measureColdStart(browser, floor), results.floor);
   }
   return results;
 }
@@ -51,7 +61,7 @@ async function memoryPasses(browser: Browser, session: StoredSession): Promise<M
   const passes: MemoryPass[] = [];
   for (let run = 1; run <= RUNS; run += 1) {
     progress(`memory pass ${run}/${RUNS} (${MEMORY_ROUNDS} rounds)`);
-    passes.push(await measureMemory(browser, session));
+    await attempt(`memory pass ${run}`, () => measureMemory(browser, session), passes);
   }
   return passes;
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey } from '@/utils/storage';
 import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
+import { SessionEndedError } from './failures';
 import { isTransportFailure, send } from './transport';
 
 // Every call to the lecturer service passes through here: base URL and bearer
@@ -92,7 +93,7 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
 
   if (answer.status === 401) {
     const renewed = await handleUnauthorized(options.__isRetryRequest === true);
-    if (!renewed) throw new Error('Unauthorized');
+    if (!renewed) throw new SessionEndedError();
     return requestCore<T>({ ...options, __isRetryRequest: true });
   }
 

@@ -5,6 +5,7 @@ import {
 import { platform } from '@/platform';
 import { getApiBaseUrl, getStorage } from '@/utils/storage';
 import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
+import { SessionEndedError } from './failures';
 import { handleUnauthorized } from './request';
 import { send, type TransportAnswer } from './transport';
 import type { UploadResult } from './types';
@@ -80,7 +81,7 @@ async function uploadOnce(path: string, folder: string | undefined, isRetry: boo
   if (answer.status === 401) {
     // A repeated upload that meets 401 again ends the session instead of renewing twice.
     const token = await handleUnauthorized(isRetry);
-    if (!token || isRetry) throw new Error('Unauthorized');
+    if (!token || isRetry) throw new SessionEndedError();
     return uploadOnce(path, folder, true);
   }
   return readAnswer(answer);

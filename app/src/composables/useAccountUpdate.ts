@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { failureMessage } from '@/components/auth/failureMessage';
+import { failureToastText } from '@/api/failures';
 import { platform } from '@/platform';
 import { useAuthStore } from '@/store/auth';
 
@@ -43,7 +43,8 @@ export function useAccountUpdate(options: AccountUpdateOptions): AccountUpdate {
     } catch (error) {
       feedback.hideLoading();
       logger.write('error', options.source, options.failureLabel, error);
-      if (options.failureFallback !== undefined) feedback.toast({ title: failureMessage(error, options.failureFallback) });
+      const text = options.failureFallback === undefined ? null : failureToastText(error, options.failureFallback);
+      if (text) feedback.toast({ title: text });
       busy.value = false;
       return;
     }

@@ -1,0 +1,20 @@
+import { isTransportFailure } from './transport';
+
+/** A 401 that could not be renewed: the kicked-out dialog is already on screen. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('Unauthorized');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * What a screen toasts after a failed call or upload: the service's reason, or
+ * the screen's own text when no answer came; null when the session ended, since
+ * the kicked-out dialog already says so.
+ */
+export function failureToastText(error: unknown, fallback: string): string | null {
+  if (error instanceof SessionEndedError) return null;
+  if (isTransportFailure(error) || !(error instanceof Error)) return fallback;
+  return error.message.trim() === '' ? fallback : error.message;
+}
