@@ -31,6 +31,9 @@ export default defineConfig({
           pool: 'forks',
         },
       },
+      {
+        test: { name: 'bench', root: './e2e/bench', environment: 'node', include: ['**/*.test.ts'] },
+      },
     ],
   },
 });

@@ -1,21 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath } from '../support/chromium';
 import { installProbe } from './probe';
 import { PHONE, SELECTORS, THROTTLING } from './settings';
 import { restoreSession, type StoredSession } from './signIn';
 
 // Debian's chromium, a phone-sized context that starts signed in, and the
 // DevTools-protocol throttling of a mid-range phone on a mobile network.
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
-  }
-}
 
 // tsx compiles with esbuild's keepNames, which wraps inner functions in __name(...);
 // functions sent into the page (init scripts, evaluate) need that helper there too.

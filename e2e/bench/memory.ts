@@ -42,9 +42,6 @@ export async function measureMemory(browser: Browser, session: StoredSession): P
       // Every show of the workbench reloads it; count nothing before that has settled.
       await networkQuiet(SETTLE_MS, STEP_TIMEOUT_MS);
     };
-    await cdp.send('Performance.enable');
-    await page.goto(`${ORIGIN}/`);
-    await workbenchShown();
     const openDetailAndReturn = async () => {
       await page.locator(`${SELECTORS.sessionCard}:visible`).first().tap();
       await page.waitForURL((url) => pageShown(url) === PAGE_PATHS.sessionDetail, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
@@ -53,6 +50,9 @@ export async function measureMemory(browser: Browser, session: StoredSession): P
       await page.evaluate(() => history.back());
       await workbenchShown();
     };
+    await cdp.send('Performance.enable');
+    await page.goto(`${ORIGIN}/`);
+    await workbenchShown();
     const before = await sample(page, cdp);
     await openDetailAndReturn();
     const afterFirstRound = await sample(page, cdp);

@@ -25,7 +25,7 @@ function progress(text: string): void {
 }
 
 async function measureSize(clientDir: string): Promise<SizeFigures> {
-  // The lead's size-budget script is plain JavaScript; its measure() is the one definition of the bytes rows.
+  // The size-budget script is plain JavaScript; its measure() is the one definition of the bytes rows.
   const script = pathToFileURL(path.join(REPO_ROOT, 'scripts', 'size-budget.mjs')).href;
   const sizeBudget = (await import(script)) as SizeBudgetModule;
   return sizeBudget.measure(clientDir);

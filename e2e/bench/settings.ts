@@ -15,7 +15,11 @@ export const TEST_API_BASE_URL = `http://test.localhost:${BENCH_PORT}/api/guide`
 /** Node reaches the service on the address it listens on; "localhost" may resolve to ::1 first. */
 export const SERVICE_ADDRESS = `http://127.0.0.1:${BENCH_PORT}`;
 
-export const DEMO_LECTURER = { phone: '13800000001', password: 'demo1234' };
+/** The seeded demo lecturer with sessions today; other accounts through the environment. */
+export const DEMO_LECTURER = {
+  phone: process.env.BENCH_PHONE ?? '13800000001',
+  password: process.env.BENCH_PASSWORD ?? 'demo1234',
+};
 
 /** Cold starts and memory passes per kind; every row is the median of these. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
