@@ -135,6 +135,12 @@ describe('session detail: loading', () => {
     service.on('GET', DETAIL, ok({ success: true, data: 'junk' }));
     await flushPromises();
     expect(fake.toastTexts()).toEqual(['获取场次详情失败']);
+    // Nothing to act on before a record has arrived.
+    expect(wrapper.find('.session-actions').exists()).toBe(false);
+    serve(session({ attractionName: '重试后的答复' }));
+    await wrapper.get('.session-detail__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('重试后的答复');
     expect(buttonTexts(wrapper, '.session-actions')).toContain('开始讲解');
   });
 
