@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { authApi } from '@/api/modules/auth';
 import { resetRenewalState, setTransport, type Transport } from '@/api/request';
 import { installPlatform } from '@/platform';
@@ -166,4 +167,20 @@ export function writeCount(service: RunningService, set: DataSetName = 'producti
 
 export function tokenOf(answer: { token: string }): Record<string, string> {
   return { authorization: `Bearer ${answer.token}`, 'content-type': 'application/json' };
+}
+
+/** One service for the whole file; before each test a fresh client signed in as `phone`. */
+export function useSignedInService(phone = MAIN): () => RunningService {
+  let service: RunningService | undefined;
+  beforeAll(async () => { service = await startService(); });
+  afterAll(async () => { await service?.close(); });
+  beforeEach(async () => {
+    useClient(running());
+    await signIn(phone);
+  });
+  function running(): RunningService {
+    if (!service) throw new Error('the service has not started');
+    return service;
+  }
+  return running;
 }

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { messageApi } from '@/api/modules/message';
 import { reviewApi } from '@/api/modules/review';
 import { unwrapNested } from '@/api/nested';
-import { COLLEAGUE, MAIN, signIn, startService, useClient, type RunningService } from './harness.ts';
+import { COLLEAGUE, MAIN, signIn, useClient, useSignedInService } from './harness.ts';
 
-let service: RunningService;
-
-beforeAll(async () => { service = await startService(); });
-afterAll(async () => { await service.close(); });
-beforeEach(async () => {
-  useClient(service);
-  await signIn(MAIN);
-});
+const service = useSignedInService();
 
 describe('the message centre', () => {
   it('pages the messages newest first by category, with the unread total over all categories', async () => {
@@ -33,7 +26,7 @@ describe('the message centre', () => {
     const unread = list?.find((m) => !m.isRead);
     await messageApi.readMessage(unread?.id ?? 0);
     expect((await messageApi.getMessages({ page: 1, pageSize: 20 })).unreadTotal).toBe(unreadTotal - 1);
-    useClient(service);
+    useClient(service());
     await signIn(COLLEAGUE);
     await expect(messageApi.readMessage(list?.[1]?.id ?? 0)).rejects.toThrow('消息不存在');
     await signIn(MAIN);
@@ -87,7 +80,7 @@ describe('reviews', () => {
     const { list } = await reviewApi.getReviews({ filterType: 'all', page: 1, pageSize: 50 });
     const answered = list?.find((r) => r.replies?.some((reply) => reply.userType === 'GUIDE'));
     const own = answered?.replies?.find((reply) => reply.userType === 'GUIDE');
-    useClient(service);
+    useClient(service());
     await signIn(COLLEAGUE);
     expect((await reviewApi.getReviews({ filterType: 'all', page: 1, pageSize: 10 })).list).toEqual([]);
     await expect(reviewApi.replyReview(answered?.id ?? 0, { content: '冒充回复', images: [] })).resolves.toMatchObject({ success: false, message: '评价不存在' });

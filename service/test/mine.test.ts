@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mineApi } from '@/api/modules/mine';
 import type { SmsTemplate } from '@/api/types';
-import { COLLEAGUE, MAIN, rawRequest, signIn, startService, useClient, type RunningService } from './harness.ts';
+import { COLLEAGUE, MAIN, rawRequest, signIn, useClient, useSignedInService } from './harness.ts';
 
-let service: RunningService;
+const service = useSignedInService();
 
-beforeAll(async () => { service = await startService(); });
-afterAll(async () => { await service.close(); });
-beforeEach(async () => {
-  useClient(service);
-  await signIn(MAIN);
-});
-
-const audit = (kind: string, phone: string, decision: string, reason?: string) => rawRequest(service.port, {
+const audit = (kind: string, phone: string, decision: string, reason?: string) => rawRequest(service().port, {
   method: 'POST', path: '/__test/audit', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, phone, decision, reason }),
 });
 
@@ -98,7 +91,7 @@ describe('SMS templates', () => {
 
   it('does not let another lecturer see or change the templates', async () => {
     const [mine] = await mineApi.getSmsTemplates();
-    useClient(service);
+    useClient(service());
     await signIn(COLLEAGUE);
     expect(await mineApi.getSmsTemplates()).toEqual([]);
     await expect(mineApi.updateSmsTemplate(mine?.id ?? 0, { title: 'x', content: 'y', isDefault: false })).rejects.toThrow('短信模板不存在');
@@ -115,7 +108,7 @@ describe('feedback', () => {
     await expect(mineApi.createFeedback({ type: 'suggestion', content: ' 九个字还差一个字 ', contact: '', images: [] })).rejects.toThrow('详细描述至少需要10个字');
     await expect(mineApi.createFeedback({ type: 'nope', content: '这是一条足够长的反馈内容', contact: '', images: [] })).rejects.toThrow('反馈类型无效');
     await mineApi.createFeedback({ type: types[1]?.value ?? '', content: '  这是一条足够长的反馈内容  ', contact: 'a@b.cn', images: ['https://cdn.example.com/f.png'] });
-    const stored = service.dataSets.production.db.prepare('SELECT type, content, contact FROM feedback').all();
+    const stored = service().dataSets.production.db.prepare('SELECT type, content, contact FROM feedback').all();
     expect(stored).toEqual([{ type: 'bug', content: '  这是一条足够长的反馈内容  ', contact: 'a@b.cn' }]);
   });
 });

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dataApi } from '@/api/modules/data';
 import { workbenchApi } from '@/api/modules/workbench';
 import { operationApi } from '@/api/modules/operation';
 import type { OrderTab } from '@/api/types';
 import { localDate } from '../src/time.ts';
-import { COLLEAGUE, MAIN, signIn, startService, useClient, type RunningService } from './harness.ts';
+import { COLLEAGUE, signIn, useClient, useSignedInService } from './harness.ts';
 
-let service: RunningService;
-
-beforeAll(async () => { service = await startService(); });
-afterAll(async () => { await service.close(); });
-beforeEach(async () => {
-  useClient(service);
-  await signIn(MAIN);
-});
+const service = useSignedInService();
 
 describe('the order list', () => {
   it('pages the lecturer’s orders with the fields of a row, newest visit first', async () => {
@@ -87,7 +80,7 @@ describe('price adjustment on a promoted order', () => {
     expect([after?.orderAmount, after?.commission]).toEqual([(unpaid?.orderAmount ?? 0) - 1.5, Math.round((commission - 1.5) * 100) / 100]);
 
     // The serving lecturer sees the order; only the promoting partner may discount it.
-    useClient(service);
+    useClient(service());
     await signIn(COLLEAGUE);
     await expect(workbenchApi.getOrderDetail(unpaid?.id ?? 0)).resolves.toMatchObject({ amount: after?.orderAmount });
     await expect(workbenchApi.modifyOrderPrice({ orderId: unpaid?.id ?? 0, discount: 0.5 })).rejects.toThrow('订单不存在');

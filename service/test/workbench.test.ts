@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dataApi } from '@/api/modules/data';
 import { messageApi } from '@/api/modules/message';
 import { workbenchApi } from '@/api/modules/workbench';
 import { unwrapNested } from '@/api/nested';
 import type { Order, Session, SessionDetail } from '@/api/types';
 import { addDays, localDate } from '../src/time.ts';
-import { COLLEAGUE, MAIN, signIn, startService, useClient, type RunningService } from './harness.ts';
+import { COLLEAGUE, MAIN, signIn, useClient, useSignedInService } from './harness.ts';
 
-let service: RunningService;
+const service = useSignedInService();
 const today = localDate(new Date());
-
-beforeAll(async () => { service = await startService(); });
-afterAll(async () => { await service.close(); });
-beforeEach(async () => {
-  useClient(service);
-  await signIn(MAIN);
-});
 
 async function sessionsToday(): Promise<Session[]> {
   return workbenchApi.getSessions({ date: today });
@@ -80,7 +73,7 @@ describe('the workbench day', () => {
 
   it('answers another lecturer’s or a missing session with a refusal inside the result', async () => {
     const own = (await sessionsToday())[0];
-    useClient(service);
+    useClient(service());
     await signIn(COLLEAGUE);
     await expect(workbenchApi.getSessionDetail(own?.id ?? 0)).resolves.toEqual({ success: false, data: null, message: '场次不存在' });
     await expect(workbenchApi.getSessionDetail(999999)).resolves.toMatchObject({ success: false });
@@ -210,7 +203,7 @@ describe('transferring orders', () => {
     const left = (await detail(source.id)).orders?.map((o) => o.id);
     expect(left).toHaveLength((source.orders?.length ?? 0) - 2);
     expect(left).not.toContain(moving[0]);
-    useClient(service);
+    useClient(service());
     await signIn(COLLEAGUE);
     const received = await detail(target?.id ?? 0);
     expect(received.orders?.map((o) => o.id)).toEqual(expect.arrayContaining(moving));
@@ -241,17 +234,17 @@ describe('transferring orders', () => {
       return { orderIds: [order.id as number], source: source.id as number, guide: other?.id as number, target: targets[0]?.id as number, message: '已开始服务或已结束，无法转让' };
     }],
     ['from a session that is not the caller’s', COLLEAGUE, async () => {
-      useClient(service);
+      useClient(service());
       await signIn(MAIN);
       const source = await todays((s) => s.groupType === 'group' && s.status === 'waiting');
-      useClient(service);
+      useClient(service());
       await signIn(COLLEAGUE);
       return { orderIds: pendingIds(source), source: source.id as number, guide: 1, target: source.id as number, message: '源场次不存在' };
     }],
   ];
 
   it.each(CASES)('refuses a transfer %s', async (_case, phone, build) => {
-    useClient(service);
+    useClient(service());
     await signIn(phone);
     const request = await build();
     const answer = await workbenchApi.transferOrders({ orderIds: request.orderIds, sourceScheduleId: request.source, targetGuideId: request.guide, targetScheduleId: request.target });
