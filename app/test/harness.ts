@@ -55,3 +55,8 @@ export async function mountPage(page: Component, options: MountOptions = {}): Pr
     async unload() { context.fireUnload(); wrapper.unmount(); await flushPromises(); },
   };
 }
+
+/** Types into the page's inputs, found by their `name`. */
+export async function fillInputs(page: MountedPage, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await page.wrapper.get(`input[name="${name}"]`).setValue(value);
+}

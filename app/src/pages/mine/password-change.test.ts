@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
+import { fillInputs, mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import PasswordChangePage from './password-change.vue';
@@ -23,10 +23,6 @@ function open(): Promise<MountedPage> {
   return mountPage(PasswordChangePage, { path: 'pages/mine/password-change' });
 }
 
-async function fill(page: MountedPage, fields: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(fields)) await page.wrapper.find(`input[name="${name}"]`).setValue(value);
-}
-
 async function submit(page: MountedPage): Promise<void> {
   await page.wrapper.find('.submit-button').trigger('click');
   await flushPromises();
@@ -44,7 +40,7 @@ describe('submit checks, in order', () => {
     [{ currentPassword: 'abc12345', newPassword: 'abc12345', confirmation: 'abc12345' }, '新密码不能与当前密码相同'],
   ])('%j gives "%s" and sends nothing', async (change, message) => {
     const page = await open();
-    await fill(page, { ...VALID, ...change });
+    await fillInputs(page, { ...VALID, ...change });
     expect(page.wrapper.find('.submit-button--ready').exists()).toBe(false);
     await submit(page);
     expect(phone.toasts).toEqual([{ title: message }]);
@@ -54,7 +50,7 @@ describe('submit checks, in order', () => {
 
 it('changes the password, then signs out and opens the login screen 2 s later', async () => {
   const page = await open();
-  await fill(page, VALID);
+  await fillInputs(page, VALID);
   expect(page.wrapper.find('.submit-button--ready').exists()).toBe(true);
   await submit(page);
   await submit(page);
@@ -74,7 +70,7 @@ it.each([
 ])('a refused change %s and keeps the fields', async (_name, answer, toasts) => {
   service.on('PUT', '/mine/auth/password', answer);
   const page = await open();
-  await fill(page, VALID);
+  await fillInputs(page, VALID);
   await submit(page);
   expect(phone.toastTexts()).toEqual(toasts);
   expect(phone.logs.map((line) => line.label)).toEqual(['密码修改失败:']);

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
+import { fillInputs, mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import PasswordResetPage from './password-reset.vue';
@@ -28,10 +28,6 @@ async function open(): Promise<MountedPage> {
   return mountPage(PasswordResetPage, { path: 'pages/mine/password-reset' });
 }
 
-async function fill(page: MountedPage, fields: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(fields)) await page.wrapper.find(`input[name="${name}"]`).setValue(value);
-}
-
 async function submit(page: MountedPage): Promise<void> {
   await page.wrapper.find('.submit-button').trigger('click');
   await flushPromises();
@@ -45,11 +41,11 @@ it('shows the session number masked and the rule marks as the new password is ty
 
   const holding = () => page.wrapper.findAll('.password-rules__line').map((line) => line.classes('password-rules__line--holds'));
   expect(holding()).toEqual([false, false]);
-  await fill(page, { newPassword: 'abcdefgh' });
+  await fillInputs(page, { newPassword: 'abcdefgh' });
   expect(holding()).toEqual([true, false]);
-  await fill(page, { newPassword: 'abc12345' });
+  await fillInputs(page, { newPassword: 'abc12345' });
   expect(holding()).toEqual([true, true]);
-  await fill(page, { newPassword: 'abc12345678901234' });
+  await fillInputs(page, { newPassword: 'abc12345678901234' });
   expect(holding()).toEqual([false, true]);
 });
 
@@ -64,7 +60,7 @@ describe('submit checks, in order', () => {
     [{ confirmation: 'abc12346' }, '两次输入的密码不一致'],
   ])('%j gives "%s" and sends nothing', async (change, message) => {
     const page = await open();
-    await fill(page, { ...VALID, ...change });
+    await fillInputs(page, { ...VALID, ...change });
     expect(page.wrapper.find('.submit-button--ready').exists()).toBe(false);
     await submit(page);
     expect(phone.toasts).toEqual([{ title: message }]);
@@ -74,7 +70,7 @@ describe('submit checks, in order', () => {
 
 it('resets, then signs out and opens the login screen 2 s later; nothing more can be done meanwhile', async () => {
   const page = await open();
-  await fill(page, VALID);
+  await fillInputs(page, VALID);
   expect(page.wrapper.find('.submit-button--ready').exists()).toBe(true);
   await submit(page);
 
@@ -102,7 +98,7 @@ describe('a refused reset keeps the fields', () => {
   ])('and shows %s', async (_name, answer, toasts) => {
     service.on('PUT', '/mine/auth/password/reset', answer);
     const page = await open();
-    await fill(page, VALID);
+    await fillInputs(page, VALID);
     await submit(page);
 
     expect(phone.toastTexts()).toEqual(toasts);

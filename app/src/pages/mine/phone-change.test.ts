@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
+import { fillInputs, mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import PhoneChangePage from './phone-change.vue';
@@ -26,10 +26,6 @@ function open(): Promise<MountedPage> {
   return mountPage(PhoneChangePage, { path: 'pages/mine/phone-change' });
 }
 
-async function fill(page: MountedPage, fields: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(fields)) await page.wrapper.find(`input[name="${name}"]`).setValue(value);
-}
-
 function submitDisabled(page: MountedPage): boolean {
   return page.wrapper.find('.submit-button').attributes('disabled') !== undefined;
 }
@@ -42,14 +38,14 @@ describe('submit button', () => {
     ['eleven digits and a 6-digit code', { phone: '13912345678', code: '123456' }, false],
   ])('with %s is disabled: %s', async (_name, fields, disabled) => {
     const page = await open();
-    await fill(page, fields);
+    await fillInputs(page, fields);
     expect(submitDisabled(page)).toBe(disabled);
   });
 
   it('is disabled again once the clear mark empties the number', async () => {
     const page = await open();
     expect(page.wrapper.find('button[aria-label="清空"]').exists()).toBe(false);
-    await fill(page, { phone: '13912345678', code: '123456' });
+    await fillInputs(page, { phone: '13912345678', code: '123456' });
     await page.wrapper.find('button[aria-label="清空"]').trigger('click');
     expect((page.wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('');
     expect(submitDisabled(page)).toBe(true);
@@ -59,7 +55,7 @@ describe('submit button', () => {
 describe('code control', () => {
   it('refuses a number whose second digit is 2', async () => {
     const page = await open();
-    await fill(page, { phone: '12912345678' });
+    await fillInputs(page, { phone: '12912345678' });
     await page.wrapper.find('.sms-code-button').trigger('click');
     await flushPromises();
     expect(phone.toastTexts()).toEqual(['请输入正确的手机号']);
@@ -68,7 +64,7 @@ describe('code control', () => {
 
   it('sends the new number without an overlay and counts down', async () => {
     const page = await open();
-    await fill(page, { phone: '13912345678' });
+    await fillInputs(page, { phone: '13912345678' });
     await page.wrapper.find('.sms-code-button').trigger('click');
     await flushPromises();
     expect(service.requests.map((request) => request.body)).toEqual([{ phone: '13912345678' }]);
@@ -79,7 +75,7 @@ describe('code control', () => {
   it('logs a refusal and does not count down', async () => {
     service.on('POST', '/auth/send-code', { code: 400, message: '该手机号已被使用' });
     const page = await open();
-    await fill(page, { phone: '13912345678' });
+    await fillInputs(page, { phone: '13912345678' });
     await page.wrapper.find('.sms-code-button').trigger('click');
     await flushPromises();
     expect(phone.toastTexts()).toEqual(['该手机号已被使用']);
@@ -90,7 +86,7 @@ describe('code control', () => {
 
 it('changes the number, then signs out 1.5 s later and keeps the remembered login', async () => {
   const page = await open();
-  await fill(page, { phone: '13912345678', code: '123456' });
+  await fillInputs(page, { phone: '13912345678', code: '123456' });
   await page.wrapper.find('.submit-button').trigger('click');
   await flushPromises();
   await page.wrapper.find('.submit-button').trigger('click');
@@ -111,7 +107,7 @@ it('changes the number, then signs out 1.5 s later and keeps the remembered logi
 it('a refused change only logs, keeps the fields and can be tried again', async () => {
   service.on('PUT', '/mine/auth/phone', { code: 400, message: '验证码错误' });
   const page = await open();
-  await fill(page, { phone: '13912345678', code: '123456' });
+  await fillInputs(page, { phone: '13912345678', code: '123456' });
   await page.wrapper.find('.submit-button').trigger('click');
   await flushPromises();
   expect(phone.toastTexts()).toEqual(['验证码错误']);
