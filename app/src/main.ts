@@ -1,6 +1,8 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import App from './App.vue';
+import { adoptEarlyAnswers } from './api/transport';
+import { collectEarlyAnswers } from './boot/earlyRequests';
 import { applyThemeColor } from './host/themeColor';
 import { HostNavigator } from './host/navigator';
 import { isKnownPage, loadPage } from './host/registry';
@@ -10,6 +12,7 @@ import { createWebPlatform } from './platform/web';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
 installPlatform(createWebPlatform(navigator));
+adoptEarlyAnswers(collectEarlyAnswers());
 
 const pinia = createPinia();
 const app = createApp(App, { navigator });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { requireLecturer } from './auth.ts';
@@ -103,6 +104,8 @@ function mountClient(app: Hono<AppEnv>, settings: Settings): void {
     await next();
     if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
   });
+  // The client's files are text that shrinks to a third or less on the wire.
+  app.use('*', compress());
   app.use('*', serveStatic({ root: settings.clientDir }));
   app.get('/pages/*', (c) => c.html(fs.readFileSync(indexFile, 'utf8')));
 }

@@ -60,12 +60,43 @@ export interface Exchange {
   body?: string | FormData;
 }
 
+/** An answer the boot script asked for before the app loaded. */
+export interface EarlyAnswer {
+  url: string;
+  authorization: string;
+  /** Epoch milliseconds after which it no longer stands in for a request. */
+  freshUntil: number;
+  answer: Promise<TransportAnswer>;
+}
+
+let earlyAnswers: EarlyAnswer[] = [];
+
+/** Hands the boot script's answers over; each serves the first identical GET while fresh. */
+export function adoptEarlyAnswers(answers: EarlyAnswer[]): void {
+  earlyAnswers = answers;
+}
+
+function takeEarlyAnswer(url: string, exchange: Exchange): Promise<TransportAnswer> | undefined {
+  if (exchange.method !== 'GET' || earlyAnswers.length === 0) return undefined;
+  const now = Date.now();
+  earlyAnswers = earlyAnswers.filter((early) => now < early.freshUntil);
+  const authorization = exchange.headers.Authorization ?? '';
+  const early = earlyAnswers.find((candidate) => candidate.url === url && candidate.authorization === authorization);
+  if (early) earlyAnswers = earlyAnswers.filter((candidate) => candidate !== early);
+  return early?.answer;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
 /** Sends one exchange; resolves with its status and body text, or fails with a TransportFailure. */
 export async function send(url: string, exchange: Exchange): Promise<TransportAnswer> {
+  const early = takeEarlyAnswer(url, exchange);
+  // Awaited only when there is one, so other exchanges reach the transport at once;
+  // an early request that failed leaves the exchange to be sent as usual.
+  const answer = early && (await early.catch(() => undefined));
+  if (answer) return answer;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -1,18 +1,17 @@
-import { API_BASE_URL } from '@/config';
 import { platform } from '@/platform';
+import { resolveApiBaseUrl } from './apiBaseUrl';
+import { storageName, type StorageKey } from './storageNames';
 
 // Everything the app keeps on the phone goes through these three functions:
 // keys are prefixed, values are JSON, and no failure ever reaches a caller.
 
-export const STORAGE_PREFIX = 'kelvora_';
-
-export type StorageKey = 'token' | 'refresh_token' | 'user_info' | 'partner_uid' | 'saved_credentials' | 'env_api_url';
+export { STORAGE_PREFIX, type StorageKey } from './storageNames';
 
 const SOURCE = 'utils/storage';
 
 export function setStorage(key: StorageKey, value: unknown): void {
   try {
-    platform().storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+    platform().storage.setItem(storageName(key), JSON.stringify(value));
   } catch (error) {
     platform().logger.write('error', SOURCE, '存储失败:', key, error);
   }
@@ -22,7 +21,7 @@ export function getStorage<T = unknown>(key: StorageKey): T | undefined;
 export function getStorage<T>(key: StorageKey, fallback: T): T;
 export function getStorage<T>(key: StorageKey, fallback?: T): T | undefined {
   try {
-    const text = platform().storage.getItem(STORAGE_PREFIX + key);
+    const text = platform().storage.getItem(storageName(key));
     if (text === null || text === '') return fallback;
     return JSON.parse(text) as T;
   } catch (error) {
@@ -33,7 +32,7 @@ export function getStorage<T>(key: StorageKey, fallback?: T): T | undefined {
 
 export function removeStorage(key: StorageKey): void {
   try {
-    platform().storage.removeItem(STORAGE_PREFIX + key);
+    platform().storage.removeItem(storageName(key));
   } catch (error) {
     platform().logger.write('error', SOURCE, '移除存储失败:', key, error);
   }
@@ -41,6 +40,5 @@ export function removeStorage(key: StorageKey): void {
 
 /** Resolved on every call, so a switched environment applies to the very next request. */
 export function getApiBaseUrl(): string {
-  const chosen = getStorage<unknown>('env_api_url');
-  return typeof chosen === 'string' && chosen !== '' ? chosen : API_BASE_URL;
+  return resolveApiBaseUrl(getStorage<unknown>('env_api_url'));
 }

@@ -1,4 +1,5 @@
 import { path } from '../path';
+import { WORKBENCH_PATHS } from '../paths';
 import { request } from '../request';
 import type {
   AvailableSession, AvailableSessionsQuery, CreateScheduleParams, DateQuery, GuideOrderCounts,
@@ -10,9 +11,9 @@ import type {
 
 // Sessions, schedules and orders.
 export const workbenchApi = {
-  getSummary: (query: DateQuery) => request<WorkbenchSummary>({ url: '/workbench/summary', data: query }),
-  getSessions: (query: DateQuery) => request<Session[]>({ url: '/workbench/sessions', data: query }),
-  getScheduledDates: (query: MonthQuery) => request<ScheduledDates>({ url: '/workbench/scheduled-dates', data: query }),
+  getSummary: (query: DateQuery) => request<WorkbenchSummary>({ url: WORKBENCH_PATHS.summary, data: query }),
+  getSessions: (query: DateQuery) => request<Session[]>({ url: WORKBENCH_PATHS.sessions, data: query }),
+  getScheduledDates: (query: MonthQuery) => request<ScheduledDates>({ url: WORKBENCH_PATHS.scheduledDates, data: query }),
   getAvailableSessions: (query: AvailableSessionsQuery) =>
     request<AvailableSession[]>({ url: '/workbench/available-sessions', data: query }),
   createSchedule: (params: CreateScheduleParams) =>

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import type { Navigator, Platform } from '../types';
-import { createNativeCredentialStore } from '../native/credentialStore';
+import type { CredentialStore, Navigator, Platform } from '../types';
 import { createWebCredentialStore } from './credentialStore';
 import { createEventChannel } from './events';
 import { createFeedback } from './feedback';
@@ -16,6 +14,27 @@ import { createPickers } from './pickers';
 
 const loadWidgets = () => import('./widgets');
 
+/** What the native shell injects into its web view before the app loads. */
+interface ShellWindow {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+function inNativeShell(): boolean {
+  return (window as unknown as ShellWindow).Capacitor?.isNativePlatform?.() === true;
+}
+
+// The native bridge stays out of the web build's first download; only the shell loads it.
+function createLazyNativeCredentialStore(): CredentialStore {
+  const store = import('../native/credentialStore').then((module) => module.createNativeCredentialStore());
+  // A failed load is reported to each caller, not as an unhandled rejection.
+  void store.catch(() => undefined);
+  return {
+    save: async (account, secret) => (await store).save(account, secret),
+    load: async (account) => (await store).load(account),
+    remove: async (account) => (await store).remove(account),
+  };
+}
+
 export function createWebPlatform(navigator: Navigator): Platform {
   const logger = createLogger();
   const storage = createKeyValueStore();
@@ -23,8 +42,8 @@ export function createWebPlatform(navigator: Navigator): Platform {
   return {
     feedback: createFeedback(async () => (await loadWidgets()).widgets, logWidgetFailure),
     storage,
-    credentials: Capacitor.isNativePlatform()
-      ? createNativeCredentialStore()
+    credentials: inNativeShell()
+      ? createLazyNativeCredentialStore()
       : createWebCredentialStore(storage, createIndexedDbKeySource()),
     phone: createPhoneServices(async (urls, current) => (await loadWidgets()).previewImages(urls, current)),
     pickers: createPickers(),

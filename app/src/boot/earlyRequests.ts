@@ -1,0 +1,73 @@
+import { WORKBENCH_PATHS } from '@/api/paths';
+import type { EarlyAnswer, TransportAnswer } from '@/api/transport';
+import { ENTRY_PAGE } from '@/pages';
+import { toDateText, toMonthText } from '@/lib/dates';
+import { resolveApiBaseUrl } from '@/utils/apiBaseUrl';
+import { storageName, storedText } from '@/utils/storageNames';
+
+// The workbench's first three requests, sent while the app's code is still on
+// its way. The transport hands each answer to the first identical request made
+// within EARLY_ANSWER_TTL_MS; anything else is sent as usual.
+
+/** Longest the early answers may take and stay usable; past it the app's own requests are sent. */
+export const EARLY_ANSWER_TTL_MS = 10_000;
+
+export interface BootEnvironment {
+  /** Raw storage text by full name, as localStorage gives it. */
+  readStored(name: string): string | null;
+  fetch(url: string, init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal }): Promise<{ status: number; text(): Promise<string> }>;
+  /** Path of the address the app was opened at. */
+  pathname: string;
+  now(): Date;
+}
+
+const SLOT = '__earlyAnswers';
+type Slot = { [SLOT]?: EarlyAnswer[] };
+
+function opensWorkbench(pathname: string): boolean {
+  return pathname === '/' || pathname === '/index.html' || pathname === `/${ENTRY_PAGE}`;
+}
+
+function withDate(url: string, key: string, value: string): string {
+  return `${url}?${new URLSearchParams({ [key]: value }).toString()}`;
+}
+
+/** Sends summary, day list and month marks for today one after another; nothing for guests or other pages. */
+export function sendEarlyRequests(env: BootEnvironment): EarlyAnswer[] {
+  const token = storedText(env.readStored(storageName('token')));
+  if (token === '' || !opensWorkbench(env.pathname)) return [];
+  const base = resolveApiBaseUrl(storedText(env.readStored(storageName('env_api_url'))));
+  const authorization = `Bearer ${token}`;
+  const headers = { 'Content-Type': 'application/json', Authorization: authorization };
+  const today = env.now();
+  const urls = [
+    withDate(base + WORKBENCH_PATHS.summary, 'date', toDateText(today)),
+    withDate(base + WORKBENCH_PATHS.sessions, 'date', toDateText(today)),
+    withDate(base + WORKBENCH_PATHS.scheduledDates, 'month', toMonthText(today)),
+  ];
+  const freshUntil = today.getTime() + EARLY_ANSWER_TTL_MS;
+  const signal = AbortSignal.timeout(EARLY_ANSWER_TTL_MS);
+  let previous: Promise<unknown> = Promise.resolve();
+  return urls.map((url) => {
+    const answer: Promise<TransportAnswer> = previous.then(async () => {
+      const response = await env.fetch(url, { method: 'GET', headers, signal });
+      return { status: response.status, text: await response.text() };
+    });
+    // A failed answer breaks the chain, so the app asks for the rest itself.
+    void answer.catch(() => undefined);
+    previous = answer;
+    return { url, authorization, freshUntil, answer };
+  });
+}
+
+export function publishEarlyAnswers(answers: EarlyAnswer[]): void {
+  (globalThis as Slot)[SLOT] = answers;
+}
+
+/** What the boot script sent, once; later calls get nothing. */
+export function collectEarlyAnswers(): EarlyAnswer[] {
+  const slot = globalThis as Slot;
+  const answers = slot[SLOT] ?? [];
+  delete slot[SLOT];
+  return answers;
+}
