@@ -15,7 +15,8 @@ for (const set of Object.values(dataSets)) {
 const app = createApp({ settings, dataSets });
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   const lines = [
-    `Lumivo 讲师服务已启动: http://${info.address}:${info.port}`,
+    `Lumivo 讲师服务已启动（监听 ${info.address}:${info.port}）`,
+    `  打开讲师端: http://localhost:${info.port}/`,
     `  生产数据: http://localhost:${info.port}/api/guide`,
     `  测试数据: http://test.localhost:${info.port}/api/guide`,
     `  数据目录: ${settings.dataDir}${settings.testMode ? '（测试模式）' : ''}`,
