@@ -104,6 +104,14 @@ function mountClient(app: Hono<AppEnv>, settings: Settings): void {
     await next();
     if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
   });
+  // Unhashed files of the client (home-screen icons, packaged documents) may change
+  // with a release, so they are kept for a day only.
+  for (const folder of ['/icons/*', '/static/*']) {
+    app.use(folder, async (c, next) => {
+      await next();
+      if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=86400');
+    });
+  }
   // The client's files are text that shrinks to a third or less on the wire.
   app.use('*', compress());
   app.use('*', serveStatic({ root: settings.clientDir }));

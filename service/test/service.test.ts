@@ -13,6 +13,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(clientDir, 'assets'));
   fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>讲师端</title><script type="module" src="/assets/app.js"></script>');
   fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'export {};');
+  fs.mkdirSync(path.join(clientDir, 'icons'));
+  fs.writeFileSync(path.join(clientDir, 'icons', 'icon-192.png'), 'png');
   service = await startService({ clientDir });
 });
 afterAll(async () => {
@@ -78,6 +80,9 @@ describe('the HTTP surface', () => {
     const script = await rawRequest(service.port, { path: '/assets/app.js' });
     expect(script.headers['content-type']).toContain('javascript');
     expect(script.headers['cache-control']).toContain('immutable');
+    // Unhashed files are kept for a day, so a start does not fetch the home-screen icon again.
+    const icon = await rawRequest(service.port, { path: '/icons/icon-192.png' });
+    expect([icon.status, icon.headers['cache-control']]).toEqual([200, 'public, max-age=86400']);
     for (const missing of ['/assets/missing.js', '/__test/sms-code', '/robots.txt']) expect((await rawRequest(service.port, { path: missing })).status).toBe(404);
   });
 });
