@@ -82,18 +82,18 @@ describe('early answers handed to the app', () => {
     expect(paths().slice(3)).toEqual(['/workbench/summary']);
   });
 
-  it('sends the request itself when the early one failed, without a toast, and the chain stops there', async () => {
+  it('sends the request itself when the early one failed, without a toast, and still uses the others', async () => {
     setStorage('token', 'abc');
     const failed = service.defer('GET', '/workbench/summary');
     const booted = boot();
     await failed.arrived;
     failed.fail();
     await booted;
-    expect(paths()).toEqual(['/workbench/summary']);
+    expect(paths()).toEqual(['/workbench/summary', '/workbench/sessions', '/workbench/scheduled-dates']);
 
     expect(await workbenchApi.getSummary(DAY)).toEqual({ todaySessions: 2 });
     expect(await workbenchApi.getSessions(DAY)).toEqual([{ id: 1 }]);
-    expect(paths()).toEqual(['/workbench/summary', '/workbench/summary', '/workbench/sessions']);
+    expect(paths().slice(3)).toEqual(['/workbench/summary']);
     expect(fake.toasts).toEqual([]);
   });
 

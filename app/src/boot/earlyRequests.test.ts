@@ -6,32 +6,22 @@ const TODAY = new Date(2026, 11, 31, 23, 50);
 
 function environment(stored: Record<string, unknown>, pathname = '/') {
   const sent: { url: string; headers: Record<string, string> }[] = [];
-  const pending: Array<() => void> = [];
   const env: BootEnvironment = {
     readStored: (name) => (name in stored ? JSON.stringify(stored[name]) : null),
-    fetch: vi.fn((url: string, init: { headers: Record<string, string> }) => {
+    fetch: vi.fn(async (url: string, init: { headers: Record<string, string> }) => {
       sent.push({ url, headers: init.headers });
-      return new Promise<{ status: number; text(): Promise<string> }>((resolve) => pending.push(() => resolve({ status: 200, text: async () => url })));
+      return { status: 200, text: async () => url };
     }),
     pathname,
     now: () => TODAY,
   };
-  /** Answers the oldest request still open and lets the chain move on. */
-  const answerNext = async () => {
-    pending.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-  return { env, sent, answerNext };
+  return { env, sent };
 }
 
 describe('sendEarlyRequests', () => {
-  it('asks for the summary, day list and month marks of today, each once the one before has answered', async () => {
-    const { env, sent, answerNext } = environment({ kelvora_token: 'abc' });
+  it('asks for the summary, day list and month marks of today at once', async () => {
+    const { env, sent } = environment({ kelvora_token: 'abc' });
     const answers = sendEarlyRequests(env);
-    await answerNext();
-    expect(sent.map((request) => request.url)).toEqual(['http://localhost:8787/api/guide/workbench/summary?date=2026-12-31']);
-    await answerNext();
-    await answerNext();
     expect(sent.map((request) => request.url)).toEqual([
       'http://localhost:8787/api/guide/workbench/summary?date=2026-12-31',
       'http://localhost:8787/api/guide/workbench/sessions?date=2026-12-31',
@@ -42,10 +32,9 @@ describe('sendEarlyRequests', () => {
     expect(answers.map((early) => early.authorization)).toEqual(['Bearer abc', 'Bearer abc', 'Bearer abc']);
   });
 
-  it('uses the environment chosen on the phone', async () => {
-    const { env, sent, answerNext } = environment({ kelvora_token: 'abc', kelvora_env_api_url: TEST_API_BASE_URL });
+  it('uses the environment chosen on the phone', () => {
+    const { env, sent } = environment({ kelvora_token: 'abc', kelvora_env_api_url: TEST_API_BASE_URL });
     sendEarlyRequests(env);
-    await answerNext();
     expect(sent[0]?.url.startsWith(`${TEST_API_BASE_URL}/workbench/summary?`)).toBe(true);
   });
 

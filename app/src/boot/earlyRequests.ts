@@ -32,7 +32,11 @@ function withDate(url: string, key: string, value: string): string {
   return `${url}?${new URLSearchParams({ [key]: value }).toString()}`;
 }
 
-/** Sends summary, day list and month marks for today one after another; nothing for guests or other pages. */
+/**
+ * Sends summary, day list and month marks for today, all at once so that every
+ * answer is in before the app's code arrives and keeps the page busy; nothing for
+ * guests or other pages.
+ */
 export function sendEarlyRequests(env: BootEnvironment): EarlyAnswer[] {
   const token = storedText(env.readStored(storageName('token')));
   if (token === '' || !opensWorkbench(env.pathname)) return [];
@@ -47,15 +51,13 @@ export function sendEarlyRequests(env: BootEnvironment): EarlyAnswer[] {
   ];
   const freshUntil = today.getTime() + EARLY_ANSWER_TTL_MS;
   const signal = AbortSignal.timeout(EARLY_ANSWER_TTL_MS);
-  let previous: Promise<unknown> = Promise.resolve();
   return urls.map((url) => {
-    const answer: Promise<TransportAnswer> = previous.then(async () => {
+    const answer = (async (): Promise<TransportAnswer> => {
       const response = await env.fetch(url, { method: 'GET', headers, signal });
       return { status: response.status, text: await response.text() };
-    });
-    // A failed answer breaks the chain, so the app asks for the rest itself.
+    })();
+    // A failure here only means the app asks again itself.
     void answer.catch(() => undefined);
-    previous = answer;
     return { url, authorization, freshUntil, answer };
   });
 }
