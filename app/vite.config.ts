@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 
 // Vant's icon stylesheet lists remote copies of its font behind the embedded one;
 // the app never loads anything from other hosts, so those sources are dropped.
@@ -19,28 +19,57 @@ function dropRemoteFontSources(): Plugin {
 }
 
 const BOOT_ENTRY = 'src/boot/main.ts';
-const BOOT_CHUNK = 'boot';
+const ALIASES = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const DEFINES = {
+  'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+  // Composition API only, no devtools hooks in the build: less runtime to load and run.
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+};
 
-// The boot script runs before the app's entry, so the workbench's first requests
-// leave while the app downloads. It is built as its own entry (the HTML's module
-// scripts would be bundled into one) and its tag is added to the page here.
+/** The boot script as one self-contained classic script, built with the app's settings. */
+async function buildBootScript(mode: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    mode,
+    logLevel: 'warn',
+    resolve: { alias: ALIASES },
+    define: DEFINES,
+    build: {
+      write: false,
+      target: 'es2020',
+      copyPublicDir: false,
+      // Same file names as the app's build, so its pictures point at the app's files.
+      assetsInlineLimit: inlineAsset,
+      rollupOptions: { input: fileURLToPath(new URL(`./${BOOT_ENTRY}`, import.meta.url)), output: { format: 'iife', entryFileNames: 'boot.js' } },
+    },
+  });
+  const outputs = Array.isArray(output) ? output : [output];
+  const chunk = outputs.flatMap((result) => ('output' in result ? result.output : [])).find((file) => file.type === 'chunk' && file.isEntry);
+  if (chunk?.type !== 'chunk') throw new Error('boot script missing from its build');
+  // A "</script" inside the code would end the inline element early.
+  return chunk.code.trim().replaceAll('</script', '<\\/script');
+}
+
+// The boot script runs before anything else on the page: the workbench's first
+// requests leave as soon as the page arrives, and its first paint is drawn from
+// their answers while the app downloads. In the build it is inlined at the top of
+// the head (before the stylesheet, which would hold a classic script back); the
+// service allows it by its hash. The dev server loads it as a module.
 function bootScript(): Plugin {
+  let mode = 'production';
   return {
     name: 'boot-script',
+    configResolved(config) {
+      mode = config.mode;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.isEntry && file.name === BOOT_CHUNK);
-        if (context.bundle && chunk?.type !== 'chunk') throw new Error('boot script missing from the build');
-        const src = chunk?.type === 'chunk' ? `/${chunk.fileName}` : `/${BOOT_ENTRY}`;
-        const preloads = (chunk?.type === 'chunk' ? chunk.imports : []).filter((file) => !html.includes(`/${file}"`));
-        const tags = [
-          `<script type="module" crossorigin src="${src}"></script>`,
-          ...preloads.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-        ].join('\n    ');
-        // Ahead of the app's entry: module scripts run in document order.
-        const entry = html.indexOf('<script type="module"');
-        return entry < 0 ? html.replace('</head>', `  ${tags}\n  </head>`) : `${html.slice(0, entry)}${tags}\n    ${html.slice(entry)}`;
+      async handler(html, context) {
+        const tag = context.bundle ? `<script>${await buildBootScript(mode)}</script>` : `<script type="module" src="/${BOOT_ENTRY}"></script>`;
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${tag}`);
       },
     },
   };
@@ -59,19 +88,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     bootScript(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: {
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
-    // Composition API only, no devtools hooks in the build: less runtime to load and run.
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
+  resolve: { alias: ALIASES },
+  define: DEFINES,
   build: {
     outDir: 'dist',
     target: 'es2020',
     assetsInlineLimit: inlineAsset,
     manifest: true,
-    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [BOOT_CHUNK]: fileURLToPath(new URL(`./${BOOT_ENTRY}`, import.meta.url)) } },
   },
 });

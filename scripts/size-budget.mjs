@@ -18,6 +18,12 @@ function gzipSize(dist, file) {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 }
 
+/** The page's inline scripts (the boot script), which arrive with index.html. */
+export function inlineScriptBytes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((sum, [, code]) => sum + gzipSync(code, { level: 9 }).length, 0);
+}
+
 function closure(manifest, keys) {
   const seen = new Set();
   const visit = (key) => {
@@ -42,7 +48,8 @@ export function measure(dist) {
   const firstChunks = closure(manifest, [entryKey, ENTRY_PAGE]);
   const jsFiles = new Set(firstChunks.map((chunk) => chunk.file));
   const cssFiles = new Set(firstChunks.flatMap((chunk) => chunk.css ?? []));
-  const firstJs = [...jsFiles].reduce((sum, file) => sum + gzipSize(dist, file), 0);
+  const inlineJs = inlineScriptBytes(dist);
+  const firstJs = [...jsFiles].reduce((sum, file) => sum + gzipSize(dist, file), inlineJs);
   const firstCss = [...cssFiles].reduce((sum, file) => sum + gzipSize(dist, file), 0);
   const pages = Object.entries(manifest)
     .filter(([key]) => key.startsWith('src/pages/'))
@@ -54,7 +61,7 @@ export function measure(dist) {
       const css = readFileSync(join(dist, file), 'utf8');
       return FULL_VANT_SENTINELS.some((selector) => css.includes(selector));
     });
-  return { firstJs, firstCss, pages, fullVant };
+  return { firstJs, inlineJs, firstCss, pages, fullVant };
 }
 
 function kb(bytes) {
@@ -63,10 +70,10 @@ function kb(bytes) {
 
 function main() {
   const dist = process.argv[2] ?? 'app/dist';
-  const { firstJs, firstCss, pages, fullVant } = measure(dist);
+  const { firstJs, inlineJs, firstCss, pages, fullVant } = measure(dist);
   const failures = [];
   const first = firstJs + firstCss;
-  console.log(`first screen: ${kb(firstJs)} JS + ${kb(firstCss)} CSS = ${kb(first)} gzip (budget ${kb(BUDGET.firstScreenBytes)})`);
+  console.log(`first screen: ${kb(firstJs)} JS (${kb(inlineJs)} of it inline) + ${kb(firstCss)} CSS = ${kb(first)} gzip (budget ${kb(BUDGET.firstScreenBytes)})`);
   if (first > BUDGET.firstScreenBytes) failures.push(`first screen loads ${kb(first)}`);
   const largest = pages[0];
   if (largest) console.log(`largest page chunk: ${largest.page} ${kb(largest.bytes)} gzip (budget ${kb(BUDGET.pageChunkBytes)})`);

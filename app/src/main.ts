@@ -3,25 +3,39 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { adoptEarlyAnswers } from './api/transport';
 import { collectEarlyAnswers } from './boot/earlyRequests';
+import { releaseFirstPaint } from './boot/firstPaint';
 import { applyThemeColor } from './host/themeColor';
 import { HostNavigator } from './host/navigator';
 import { isKnownPage, loadPage } from './host/registry';
+import { ENTRY_PAGE } from './pages';
 import { appShown, launch } from './launch';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { nextTask } from './utils/nextTask';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
 installPlatform(createWebPlatform(navigator));
 adoptEarlyAnswers(collectEarlyAnswers());
 
-const pinia = createPinia();
-const app = createApp(App, { navigator });
-app.use(pinia);
-launch(window.location.search);
-app.mount('#app');
-void navigator.start();
+// Started in a few tasks rather than one long one, so that the phone stays
+// responsive while the first screen (drawn by the boot script) is up.
+async function start(): Promise<void> {
+  await nextTask();
+  const app = createApp(App, { navigator });
+  app.use(createPinia());
+  launch(window.location.search);
+  appShown();
+  await nextTask();
+  app.mount('#app');
+  await nextTask();
+  await navigator.start();
+}
 
-appShown();
+// The workbench removes the boot script's drawing of itself; any other first screen does here.
+void start().finally(() => {
+  if (navigator.host.top?.path !== ENTRY_PAGE) releaseFirstPaint();
+});
+
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') appShown();
 });

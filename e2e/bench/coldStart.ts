@@ -36,6 +36,8 @@ export interface ColdStartTarget {
   clientDir: string;
   session: StoredSession;
   bypassCSP?: boolean;
+  /** gzip size of the scripts inline in the page, which arrive with it. */
+  inlineJsBytes?: number;
 }
 
 /** One load in a fresh context (empty cache, new connections) on the throttled phone. */
@@ -47,7 +49,7 @@ export async function measureColdStart(browser: Browser, target: ColdStartTarget
     const shown = await withTimeout(page.evaluate(() => window.__bench!.listShown), () => describeStuckPage(page, target.url));
     await withTimeout(page.evaluate((quietMs) => window.__bench!.quiet(quietMs), QUIET_MS), () => describeStuckPage(page, target.url));
     const recorded = await page.evaluate(readRecording);
-    return summarise(shown, recorded, target.clientDir);
+    return summarise(shown, recorded, target);
   } finally {
     await context.close();
   }
@@ -76,7 +78,7 @@ function readRecording(): Recording {
   };
 }
 
-function summarise(shown: ListShown, recorded: Recording, clientDir: string): ColdStart {
+function summarise(shown: ListShown, recorded: Recording, { clientDir, inlineJsBytes = 0 }: ColdStartTarget): ColdStart {
   const firstPaint = recorded.firstContentfulPaint ?? shown.painted;
   const beforeList = recorded.resources.filter((resource) => resource.end <= shown.inserted);
   const ofType = (extension: string) => beforeList.filter((resource) => resource.path.endsWith(extension));
@@ -88,7 +90,7 @@ function summarise(shown: ListShown, recorded: Recording, clientDir: string): Co
     largestContentfulPaintMs: recorded.largestContentfulPaint ?? Number.NaN,
     totalBlockingTimeMs: totalBlockingTime(recorded.longTasks, firstPaint),
     cumulativeLayoutShift: cumulativeLayoutShift(recorded.layoutShifts),
-    jsGzipBytes: gzipTotal(ofType('.js')),
+    jsGzipBytes: inlineJsBytes + gzipTotal(ofType('.js')),
     cssGzipBytes: gzipTotal(ofType('.css')),
     jsCssWireBytes: jsCss.reduce((sum, resource) => sum + resource.transferBytes, 0),
     resources: recorded.resources,

@@ -31,7 +31,7 @@ function results(overrides: Partial<BenchResults>): BenchResults {
     app: [coldStart({})],
     floor: [coldStart({ listShownMs: 1000 })],
     memory: [memoryPass(0, 1000, 1000)],
-    size: { firstJs: 60 * KB, firstCss: 20 * KB, pages: [{ page: 'src/pages/workbench/index.vue', bytes: 10 * KB }], fullVant: [] },
+    size: { firstJs: 60 * KB, inlineJs: 5 * KB, firstCss: 20 * KB, pages: [{ page: 'src/pages/workbench/index.vue', bytes: 10 * KB }], fullVant: [] },
     ...overrides,
   };
 }
@@ -56,8 +56,8 @@ describe('bench budgets', () => {
     ['DOM node change', { memory: [memoryPass(0, 1000, 1050)] }, 'pass'],
     ['DOM node change', { memory: [memoryPass(0, 1000, 1051)] }, 'FAIL'],
     ['DOM node change', { memory: [memoryPass(0, 1000, 940)] }, 'FAIL'],
-    ['largest page chunk', { size: { firstJs: 0, firstCss: 0, pages: [{ page: 'src/pages/a.vue', bytes: 31 * KB }], fullVant: [] } }, 'FAIL'],
-    ['full Vant stylesheet', { size: { firstJs: 0, firstCss: 0, pages: [], fullVant: ['assets/index.css'] } }, 'FAIL'],
+    ['largest page chunk', { size: { firstJs: 0, inlineJs: 0, firstCss: 0, pages: [{ page: 'src/pages/a.vue', bytes: 31 * KB }], fullVant: [] } }, 'FAIL'],
+    ['full Vant stylesheet', { size: { firstJs: 0, inlineJs: 0, firstCss: 0, pages: [], fullVant: ['assets/index.css'] } }, 'FAIL'],
   ] as const)('%s: %j is %s', (name, overrides, expected) => {
     expect(resultOf(buildRows(results(overrides)), name)).toBe(expected);
   });

@@ -30,7 +30,9 @@ export interface Row {
 }
 
 export interface SizeFigures {
+  /** Inline scripts included. */
   firstJs: number;
+  inlineJs: number;
   firstCss: number;
   pages: readonly { page: string; bytes: number }[];
   fullVant: readonly string[];

@@ -40,8 +40,8 @@ async function attempt<T>(label: string, measure: () => Promise<T>, into: T[]): 
   }
 }
 
-async function coldStarts(browser: Browser, clientDir: string, session: StoredSession) {
-  const app: ColdStartTarget = { url: `${ORIGIN}/`, clientDir, session };
+async function coldStarts(browser: Browser, clientDir: string, session: StoredSession, size: SizeFigures) {
+  const app: ColdStartTarget = { url: `${ORIGIN}/`, clientDir, session, inlineJsBytes: size.inlineJs };
   const floor: ColdStartTarget = { url: `${ORIGIN}/${FLOOR_PAGE}`, clientDir, session, bypassCSP: true };
   // One unrecorded load of each first, so the service's first queries do not land on run one.
   const warmUp: ColdStart[] = [];
@@ -93,7 +93,7 @@ async function main(): Promise<number> {
     await startService(clientDir, path.join(workDir, 'data'));
     const session = await signInDemoLecturer();
     browser = await launchChromium();
-    const { app, floor } = await coldStarts(browser, clientDir, session);
+    const { app, floor } = await coldStarts(browser, clientDir, session, size);
     const memory = await memoryPasses(browser, session);
     const rows = buildRows({ app, floor, memory, size });
     process.stdout.write(`\n${formatTable(rows)}\n\n`);

@@ -15,7 +15,7 @@ import { consoleLogger, type Logger } from './log.ts';
 import { apiRoutes, PUBLIC_ROUTES } from './routes/index.ts';
 import { testModeRoutes } from './routes/testMode.ts';
 import { uploadsRoutes, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE } from './routes/upload.ts';
-import { contentSecurityPolicy, isClientOrigin } from './security.ts';
+import { contentSecurityPolicy, inlineScriptHashes, isClientOrigin } from './security.ts';
 import type { Settings } from './settings.ts';
 import { systemClock, type Clock } from './time.ts';
 
@@ -89,15 +89,26 @@ function isConstraintError(error: Error): boolean {
   return 'code' in error && typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT');
 }
 
+/** The hashes of index.html's inline scripts, read again whenever the file changes (a new build). */
+function indexScriptHashes(indexFile: string): () => string[] {
+  let read = { modifiedAt: -1, hashes: [] as string[] };
+  return () => {
+    const modifiedAt = fs.statSync(indexFile, { throwIfNoEntry: false })?.mtimeMs ?? -1;
+    if (modifiedAt !== read.modifiedAt) read = { modifiedAt, hashes: modifiedAt < 0 ? [] : inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) };
+    return read.hashes;
+  };
+}
+
 /** The built client at "/"; a page path typed into the address bar gets index.html too. */
 function mountClient(app: Hono<AppEnv>, settings: Settings): void {
   const indexFile = path.join(settings.clientDir, 'index.html');
   if (!fs.existsSync(indexFile)) return;
+  const indexScripts = indexScriptHashes(indexFile);
   app.use('*', async (c, next) => {
     await next();
     if (!c.res.headers.get('Content-Type')?.includes('text/html')) return;
     // The port the page was opened on is the port its other data set answers on.
-    c.header('Content-Security-Policy', contentSecurityPolicy(new URL(c.req.url).port || '80'));
+    c.header('Content-Security-Policy', contentSecurityPolicy(new URL(c.req.url).port || '80', indexScripts()));
     c.header('Cache-Control', 'no-cache');
   });
   app.use('/assets/*', async (c, next) => {

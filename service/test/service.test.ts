@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,11 +8,12 @@ import { MAIN, rawRequest, startService, useClient, type RunningService } from '
 
 let service: RunningService;
 let clientDir: string;
+const BOOT_SCRIPT = 'window.booted = "讲师";';
 
 beforeAll(async () => {
   clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-client-'));
   fs.mkdirSync(path.join(clientDir, 'assets'));
-  fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>讲师端</title><script type="module" src="/assets/app.js"></script>');
+  fs.writeFileSync(path.join(clientDir, 'index.html'), `<!doctype html><title>讲师端</title><script>${BOOT_SCRIPT}</script><script type="module" src="/assets/app.js"></script>`);
   fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'export {};');
   fs.mkdirSync(path.join(clientDir, 'icons'));
   fs.writeFileSync(path.join(clientDir, 'icons', 'icon-192.png'), 'png');
@@ -72,7 +74,8 @@ describe('the HTTP surface', () => {
     const root = await rawRequest(service.port, { path: '/' });
     expect(root.text).toContain('讲师端');
     const policy = root.headers['content-security-policy'] ?? '';
-    expect(policy).toContain("script-src 'self'");
+    // The inline boot script runs by its hash; no other inline script does.
+    expect(policy).toContain(`script-src 'self' 'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}';`);
     expect(policy).toContain(`connect-src 'self' http://localhost:${service.port} http://test.localhost:${service.port}`);
     expect(policy).toMatch(/img-src [^;]*blob: data:/);
     const page = await rawRequest(service.port, { path: '/pages/workbench/session-detail?id=3' });

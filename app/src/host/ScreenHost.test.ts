@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { usePlatform } from '../../test/harness';
 import type { FakePlatform } from '../../test/fakePlatform';
@@ -111,6 +111,25 @@ describe('ScreenHost', () => {
     expect(frame('pages/workbench/index').text()).toBe('workbench 1');
   });
 
+  it('draws a new page\'s frame a task before its content, and fires load and show once the content is there', async () => {
+    await start();
+    let nextTask = (): void => undefined;
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => { nextTask = resolve; }) });
+    try {
+      const opening = navigator.push('/pages/mine/settings');
+      await flushPromises();
+      expect(frame('pages/mine/settings').find('.page-frame__title').text()).toBe('设置');
+      expect(frame('pages/mine/settings').find('.taps-settings').exists()).toBe(false);
+      expect(events).not.toContain('settings load {}');
+      nextTask();
+      await opening;
+      expect(frame('pages/mine/settings').find('.taps-settings').exists()).toBe(true);
+      expect(events.slice(-2)).toEqual(['settings load {}', 'settings show']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the tab bar on tab pages, keeps tab pages alive across switches and applies each page\'s colours on show', async () => {
     await start();
     await frame('pages/workbench/index').find('button').trigger('click');
@@ -156,6 +175,16 @@ describe('ScreenHost', () => {
     expect(shown()).toEqual(['pages/workbench/index']);
     expect(phone.logs.filter((line) => line.level === 'error').map((line) => line.label)).toEqual([label]);
     expect(phone.toastTexts()).toEqual(label === '页面加载失败:' ? ['网络异常，请重试'] : []);
+  });
+
+  it('preloads a page\'s code quietly, leaving a failure for the visit to report', async () => {
+    await start();
+    await navigator.preload('/pages/mine/settings');
+    await navigator.preload(`/${UNREACHABLE_PAGE}`);
+    await navigator.preload('/pages/nowhere/index');
+    expect([phone.logs, phone.toastTexts(), shown()]).toEqual([[], [], ['pages/workbench/index']]);
+    await navigator.push(`/${UNREACHABLE_PAGE}`);
+    expect(phone.toastTexts()).toEqual(['网络异常，请重试']);
   });
 
   it('finishes opening a page whose load handler throws, and logs the fault', async () => {

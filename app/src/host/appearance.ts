@@ -12,6 +12,14 @@ export interface PageAppearance {
 }
 
 export const PAGE_BACKGROUND = '#F1F5F9';
+
+/** Pull-down indicator drawn in white on the brand colour. */
+export const LIGHT_INDICATOR_STYLE: Readonly<Record<string, string>> = {
+  '--van-pull-refresh-head-text-color': '#FFFFFF',
+  '--van-loading-spinner-color': '#FFFFFF',
+  '--van-loading-text-color': '#FFFFFF',
+  background: BRAND_COLOR,
+};
 const SYSTEM_BAR: NavigationBarColors = { frontColor: '#000000', backgroundColor: '#FFFFFF' };
 const DEFAULT_BAR: NavigationBarColors = { frontColor: '#000000', backgroundColor: '#F8FAFC' };
 const DARK_TAB_BAR: NavigationBarColors = { frontColor: '#ffffff', backgroundColor: BRAND_COLOR };

@@ -63,6 +63,18 @@ export class HostNavigator implements Navigator {
     return this.enqueue(() => this.commit(this.host.stack.back(delta)));
   }
 
+  /** Loads a page's code ahead of a likely visit; a failure is left for the visit itself to report. */
+  async preload(url: string): Promise<void> {
+    const parsed = parsePageUrl(url);
+    if (!parsed.ok || !this.deps.isKnownPage(parsed.target.path) || this.components.has(parsed.target.path)) return;
+    const { path } = parsed.target;
+    try {
+      this.components.set(path, await this.deps.loadPage(path));
+    } catch {
+      // opening the page tries again and tells the lecturer if it fails
+    }
+  }
+
   canGoBack(): boolean {
     return this.host.stack.pages.length > 1;
   }

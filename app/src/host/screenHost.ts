@@ -4,6 +4,7 @@ import type { NavigationBarColors } from '@/platform/types';
 import { appearanceOf } from './appearance';
 import { PageContext } from './lifecycle';
 import { PageStack, type LifecycleEvent, type StackResult } from './stack';
+import { nextTask } from '@/utils/nextTask';
 
 // The live pages as Vue sees them: one record per mounted page with its
 // component, lifecycle context and frame state, and the lifecycle events of the
@@ -22,6 +23,8 @@ export interface LivePage {
   title: string;
   barColors: NavigationBarColors;
   refreshing: boolean;
+  /** The page's own content is mounted; it follows its frame by a task. */
+  contentShown: boolean;
 }
 
 export interface HostView {
@@ -54,9 +57,17 @@ export class ScreenHost {
     const leaving = result.events.filter((event) => event.kind === 'hide' || event.kind === 'unload');
     const arriving = result.events.filter((event) => event.kind === 'load' || event.kind === 'show');
     for (const event of leaving) this.fire(event);
-    for (const event of arriving) if (event.kind === 'load') this.records.set(event.entry.id, this.createRecord(event));
+    const created = arriving.filter((event) => event.kind === 'load').map((event) => this.createRecord(event));
+    for (const page of created) this.records.set(page.id, page);
     this.refreshView();
     await nextTick();
+    if (created.length > 0) {
+      // The frame first, the content a task later: two shorter pieces of work
+      // instead of one long one, so the phone stays responsive while a page opens.
+      await nextTask();
+      for (const page of created) page.contentShown = true;
+      await nextTick();
+    }
     for (const event of arriving) this.fire(event);
   }
 
@@ -100,6 +111,7 @@ export class ScreenHost {
       title: meta?.title ?? '',
       barColors: { ...appearance.barColors },
       refreshing: false,
+      contentShown: false,
     }) as LivePage;
   }
 

@@ -91,3 +91,11 @@ export function pageAfterSwipe({ offset, width, durationMs }: SwipeGesture): Pag
   if (!pages) return 1;
   return offset > 0 ? 0 : 2;
 }
+
+/** Style of the pager's track at page `position` of three, moved by `offsetPx`; `glideMs` while it glides. */
+export function pagerTrackStyle(position: PagerPage, offsetPx: number, glideMs: number | null): { transform: string; transition: string } {
+  return {
+    transform: `translate3d(calc(${-position * 100 / 3}% + ${offsetPx}px), 0, 0)`,
+    transition: glideMs === null ? 'none' : `transform ${glideMs}ms ease-out`,
+  };
+}

@@ -1,3 +1,6 @@
+import type { Session } from '@/api/types';
+import { countOrZero } from './counts';
+
 // Labels of a session's status and tour type: the badge of a day-list row, the
 // header of the session detail and the tint behind it.
 
@@ -54,4 +57,25 @@ export function serviceTypeTag(serviceType: unknown): string {
 /** Tint of the session detail header: by status, dark slate for any private tour. */
 export function sessionHeaderTone(status: unknown, serviceType: unknown): LabelTone {
   return serviceType === 'vip' ? 'slate' : lookup(DETAIL_STATUS, status, UNKNOWN_DETAIL_STATUS).tone;
+}
+
+export interface SessionCardTexts {
+  timeRange: string;
+  timeLabel: string;
+  attraction: string;
+  booked: string;
+  tourType: ToneLabel;
+  badge: ToneLabel;
+}
+
+/** What a session card of the day list shows. */
+export function sessionCardTexts(session: Session): SessionCardTexts {
+  return {
+    timeRange: `${session.startTime ?? ''}-${session.endTime ?? ''}`,
+    timeLabel: session.timeLabel ?? '',
+    attraction: session.attractionName ?? '',
+    booked: `已约 ${countOrZero(session.bookedCount)}/${countOrZero(session.capacity)} 人`,
+    tourType: tourTypeLabel(session.groupType),
+    badge: sessionStatusBadge(session.status),
+  };
 }

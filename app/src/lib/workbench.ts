@@ -1,7 +1,7 @@
 // What the workbench reads from its three answers, and its day section title.
 // Malformed answers read as zeros and empty lists rather than breaking the screen.
 
-import type { Session, WorkbenchSummary } from '@/api/types';
+import type { GuideInfo, Session, WorkbenchSummary } from '@/api/types';
 import { countOrZero } from './counts';
 
 export const ZERO_SUMMARY: Readonly<WorkbenchSummary> = { pendingOrders: 0, todaySessions: 0, estimatedIncome: 0 };
@@ -32,4 +32,10 @@ export function readScheduledDates(answer: unknown): string[] {
 /** "6月1日 - 3场": month and day without leading zeros, then the number of sessions. */
 export function daySectionTitle(date: Date, sessionCount: number): string {
   return `${date.getMonth() + 1}月${date.getDate()}日 - ${sessionCount}场`;
+}
+
+/** The name in the workbench greeting: nickname, then name, then "讲师"; guests are asked to sign in. */
+export function workbenchDisplayName(isLogin: boolean, info: Pick<GuideInfo, 'nickname' | 'name'> | null): string {
+  if (!isLogin) return '点击登录';
+  return info?.nickname || info?.name || '讲师';
 }

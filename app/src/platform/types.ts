@@ -153,6 +153,8 @@ export interface Navigator {
   back(delta?: number): Promise<void>;
   /** Whether a page lies below the top one (back would leave it). Hosts without a stack leave it out. */
   canGoBack?(): boolean;
+  /** Fetches a page's code ahead of a likely visit, quietly; hosts that load nothing leave it out. */
+  preload?(url: string): Promise<void>;
   /** Applies to the page on top. */
   setTitle(title: string): void;
   setBarColors(colors: NavigationBarColors): Promise<void>;

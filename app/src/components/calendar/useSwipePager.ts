@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
-import { pageAfterSwipe, type PagerPage } from '@/lib/calendar';
+import { pageAfterSwipe, pagerTrackStyle, type PagerPage } from '@/lib/calendar';
 
 // Touch handling of a three-page pager that pages endlessly: the track follows the
 // finger, glides to the page it is released on, and the owner re-centres it by
@@ -21,10 +21,7 @@ export function useSwipePager(viewport: Ref<HTMLElement | null>, onSettle: (page
   // transitionend does not fire when the track is already in place or hidden.
   let glideTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const trackStyle = computed(() => ({
-    transform: `translate3d(calc(${-position.value * 100 / 3}% + ${offset.value}px), 0, 0)`,
-    transition: gliding.value ? `transform ${GLIDE_MS}ms ease-out` : 'none',
-  }));
+  const trackStyle = computed(() => pagerTrackStyle(position.value, offset.value, gliding.value ? GLIDE_MS : null));
 
   /** Ends a running glide at once, so a new touch or a view change starts from rest. */
   function finish(): void {

@@ -37,8 +37,12 @@ function serveDay(): void {
     .on('GET', DATES, ok({ dates: ['2025-06-04', '2025-06-06'] }));
 }
 
-function mount(): Promise<MountedPage> {
-  return mountPage(WorkbenchPage, { path: 'pages/workbench/index' });
+/** Mounted, with the calendar and day list that follow the header by a task. */
+async function mount(): Promise<MountedPage> {
+  const page = await mountPage(WorkbenchPage, { path: 'pages/workbench/index' });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+  return page;
 }
 
 async function tapDay(wrapper: VueWrapper, dateText: string): Promise<void> {

@@ -1,0 +1,104 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia } from 'pinia';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Session } from '@/api/types';
+import { FakeBrowserWindow } from '@/host/__fixtures__/fakeBrowserWindow';
+import { HostNavigator } from '@/host/navigator';
+import { isKnownPage, loadPage } from '@/host/registry';
+import ScreenHost from '@/host/ScreenHost.vue';
+import { usePlatform } from '../../test/harness';
+import { ok, useFakeService, type FakeService } from '../../test/fakeService';
+import type { FakePlatform } from '../../test/fakePlatform';
+import { paintFirstScreen, releaseFirstPaint, renderFirstScreen } from './firstPaint';
+import { firstScreenFrom } from './firstScreen';
+
+// The boot script draws the workbench without the app; the app's own screen
+// replaces it unnoticed only if both are the same markup. This renders both for
+// the same answers and compares them node by node.
+
+const USER = { id: 1, username: '13800000001', name: '林晓岚', nickname: '', realName: '林晓岚', avatar: '', phone: '13800000001' };
+
+const SESSIONS: Session[] = [
+  { id: 1, startTime: '08:00', endTime: '09:30', timeLabel: '上午场', attractionName: '云岭博物馆', bookedCount: 8, capacity: 20, groupType: 'group', status: 'finished' },
+  { id: 2, startTime: '13:30', endTime: '15:30', timeLabel: '午间场', attractionName: '青川古镇', bookedCount: 7, capacity: 5, groupType: 'vip', status: 'ongoing' },
+  // fields left out show as blanks and zeros on both
+  { id: 3, startTime: '15:00', endTime: '16:30', attractionName: '临江古城墙', status: 'waiting' } as Session,
+];
+
+let fake: FakePlatform;
+let service: FakeService;
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  fake = usePlatform();
+  service = useFakeService();
+  fake.storage.setItem('kelvora_token', JSON.stringify('token-1'));
+  fake.storage.setItem('kelvora_user_info', JSON.stringify(USER));
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  releaseFirstPaint();
+  delete document.documentElement.dataset.firstPaintReleased;
+  vi.useRealTimers();
+});
+
+function answers(now: Date) {
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const summary = { pendingOrders: 13, todaySessions: 3, estimatedIncome: 1160.5 };
+  const marks = { dates: [day, '2026-12-28', '2027-01-02'] };
+  service.on('GET', '/workbench/summary', ok(summary)).on('GET', '/workbench/sessions', ok(SESSIONS)).on('GET', '/workbench/scheduled-dates', ok(marks));
+  const wire = (data: unknown) => ({ status: 200, text: JSON.stringify({ code: 200, message: 'ok', data }) });
+  return [wire(summary), wire(SESSIONS), wire(marks)];
+}
+
+/** The app's screen as it starts on the workbench, once its answers are in. */
+async function appScreen(): Promise<Element> {
+  const navigator = new HostNavigator({ window: new FakeBrowserWindow(), isKnownPage, loadPage, applyBarColors: () => undefined });
+  wrapper = mount(ScreenHost, { props: { navigator }, global: { plugins: [createPinia()] }, attachTo: document.body });
+  await navigator.start();
+  for (let turn = 0; turn < 3; turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+  }
+  return wrapper.element;
+}
+
+/** Tag, attributes (classes and style declarations in a fixed order) and children; comments and empty texts left out. */
+function canonical(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ? JSON.stringify(node.textContent) : '';
+  if (!(node instanceof Element)) return '';
+  const attributes = [...node.attributes].map(({ name, value }) => {
+    if (name === 'class') return `class="${value.split(/\s+/).filter(Boolean).sort().join(' ')}"`;
+    if (name === 'style') return `style="${value.split(';').map((part) => part.trim()).filter(Boolean).sort().join('; ')}"`;
+    return `${name}="${value}"`;
+  });
+  const children = [...node.childNodes].map(canonical).filter(Boolean);
+  return `<${node.tagName.toLowerCase()} ${attributes.sort().join(' ')}>${children.join('')}</${node.tagName.toLowerCase()}>`;
+}
+
+describe('the first paint', () => {
+  it.each([
+    ['mid-month, in the morning', new Date(2026, 11, 23, 9, 30)],
+    ['in a week that runs into the next month, at night', new Date(2026, 11, 31, 22, 5)],
+  ])('is the markup of the app\'s workbench: %s', async (_case, now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const early = answers(now);
+    const app = await appScreen();
+    expect(app.querySelectorAll('.session-card')).toHaveLength(SESSIONS.length);
+    const screen = firstScreenFrom(early, now, JSON.stringify(USER));
+    expect(screen).not.toBeNull();
+    expect(canonical(renderFirstScreen(screen!))).toBe(canonical(app));
+  });
+
+  it('lies over the page once, and is neither kept nor drawn again after the app took over', () => {
+    const screen = firstScreenFrom(answers(new Date()), new Date(), null)!;
+    paintFirstScreen(screen);
+    paintFirstScreen(screen);
+    expect(document.querySelectorAll('#first-paint')).toHaveLength(1);
+    releaseFirstPaint();
+    paintFirstScreen(screen);
+    expect(document.querySelector('#first-paint')).toBeNull();
+  });
+});
