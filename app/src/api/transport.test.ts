@@ -39,6 +39,8 @@ async function boot(): Promise<void> {
     readStored: (name) => platform().storage.getItem(name),
     fetch: (url, init) => getTransport()(url, init),
     pathname: '/',
+    hash: '',
+    historyState: null,
     now: () => new Date(),
   });
   adoptEarlyAnswers(answers);

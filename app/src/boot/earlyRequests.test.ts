@@ -4,7 +4,12 @@ import { collectEarlyAnswers, publishEarlyAnswers, sendEarlyRequests, type BootE
 
 const TODAY = new Date(2026, 11, 31, 23, 50);
 
-function environment(stored: Record<string, unknown>, pathname = '/') {
+type Address = Pick<BootEnvironment, 'pathname' | 'hash' | 'historyState'>;
+const HOME: Address = { pathname: '/', hash: '', historyState: null };
+/** A history entry the screen host saved, as a reload finds it. */
+const saved = (...stack: string[]) => ({ lumivo: 1, index: stack.length - 1, stack });
+
+function environment(stored: Record<string, unknown>, address: Address = HOME) {
   const sent: { url: string; headers: Record<string, string> }[] = [];
   const env: BootEnvironment = {
     readStored: (name) => (name in stored ? JSON.stringify(stored[name]) : null),
@@ -12,7 +17,7 @@ function environment(stored: Record<string, unknown>, pathname = '/') {
       sent.push({ url, headers: init.headers });
       return { status: 200, text: async () => url };
     }),
-    pathname,
+    ...address,
     now: () => TODAY,
   };
   return { env, sent };
@@ -39,11 +44,21 @@ describe('sendEarlyRequests', () => {
   });
 
   it.each([
-    ['a guest', {}, '/'],
-    ['an unreadable token', { kelvora_token: 42 }, '/'],
-    ['an address that opens another page', { kelvora_token: 'abc' }, '/pages/mine/index'],
-  ])('sends nothing for %s', (_case, stored, pathname) => {
-    const { env } = environment(stored, pathname);
+    ['the workbench by its address', { ...HOME, hash: '#/pages/workbench/index?uid=7' }],
+    ['a reload back on the workbench', { ...HOME, hash: '#/pages/workbench/index', historyState: saved('/pages/workbench/index') }],
+  ])('asks for %s', (_case, address) => {
+    const { env } = environment({ kelvora_token: 'abc' }, address);
+    expect(sendEarlyRequests(env)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a guest', {}, HOME],
+    ['an unreadable token', { kelvora_token: 42 }, HOME],
+    ['a path that opens another page', { kelvora_token: 'abc' }, { ...HOME, pathname: '/pages/mine/index' }],
+    ['a hash that opens another page', { kelvora_token: 'abc' }, { ...HOME, hash: '#/pages/mine/settings' }],
+    ['a reload with another page on top', { kelvora_token: 'abc' }, { ...HOME, hash: '#/pages/workbench/index', historyState: saved('/pages/workbench/index', '/pages/workbench/session-detail?id=3') }],
+  ])('sends nothing for %s', (_case, stored, address) => {
+    const { env } = environment(stored, address);
     expect(sendEarlyRequests(env)).toEqual([]);
     expect(env.fetch).not.toHaveBeenCalled();
   });

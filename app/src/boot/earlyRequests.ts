@@ -1,5 +1,6 @@
 import { WORKBENCH_PATHS } from '@/api/paths';
 import type { EarlyAnswer, TransportAnswer } from '@/api/transport';
+import { startPointOf } from '@/host/history';
 import { ENTRY_PAGE } from '@/pages';
 import { toDateText, toMonthText } from '@/lib/dates';
 import { resolveApiBaseUrl } from '@/utils/apiBaseUrl';
@@ -16,16 +17,23 @@ export interface BootEnvironment {
   /** Raw storage text by full name, as localStorage gives it. */
   readStored(name: string): string | null;
   fetch(url: string, init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal }): Promise<{ status: number; text(): Promise<string> }>;
-  /** Path of the address the app was opened at. */
+  /** Path, hash and history entry state of the address the app was opened at. */
   pathname: string;
+  hash: string;
+  historyState: unknown;
   now(): Date;
 }
 
 const SLOT = '__earlyAnswers';
 type Slot = { [SLOT]?: EarlyAnswer[] };
 
-function opensWorkbench(pathname: string): boolean {
-  return pathname === '/' || pathname === '/index.html' || pathname === `/${ENTRY_PAGE}`;
+/** Whether the app will start with the workbench on top (a reload may bring back another page). */
+function opensWorkbench(env: Pick<BootEnvironment, 'pathname' | 'hash' | 'historyState'>): boolean {
+  if (!['/', '/index.html', `/${ENTRY_PAGE}`].includes(env.pathname)) return false;
+  const start = startPointOf(env.historyState, env.hash);
+  const top = start.kind === 'stack' ? start.stack[start.stack.length - 1] : start.url;
+  const path = (top ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+  return path === '' || path === ENTRY_PAGE;
 }
 
 function withDate(url: string, key: string, value: string): string {
@@ -39,7 +47,7 @@ function withDate(url: string, key: string, value: string): string {
  */
 export function sendEarlyRequests(env: BootEnvironment): EarlyAnswer[] {
   const token = storedText(env.readStored(storageName('token')));
-  if (token === '' || !opensWorkbench(env.pathname)) return [];
+  if (token === '' || !opensWorkbench(env)) return [];
   const base = resolveApiBaseUrl(storedText(env.readStored(storageName('env_api_url'))));
   const authorization = `Bearer ${token}`;
   const headers = { 'Content-Type': 'application/json', Authorization: authorization };

@@ -19,6 +19,8 @@ const early = sendEarlyRequests({
   readStored,
   fetch: (url, init) => window.fetch(url, init),
   pathname: window.location.pathname,
+  hash: window.location.hash,
+  historyState: window.history.state,
   now: () => startedAt,
 });
 publishEarlyAnswers(early);

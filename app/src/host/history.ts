@@ -41,6 +41,12 @@ function isEntryState(value: unknown): value is EntryState {
     && state.stack.length > 0 && state.stack.every((url) => typeof url === 'string');
 }
 
+/** Where the app starts, from the current entry's state and the address's hash. */
+export function startPointOf(state: unknown, hash: string): StartPoint {
+  if (isEntryState(state)) return { kind: 'stack', stack: state.stack.slice(0, state.index + 1) };
+  return { kind: 'address', url: hash.replace(/^#/, '') };
+}
+
 export class HistorySync {
   /** Index of the current browser entry among the app's entries. */
   private current = 0;
@@ -53,12 +59,8 @@ export class HistorySync {
 
   startPoint(): StartPoint {
     const state = this.win.history.state;
-    if (isEntryState(state)) {
-      this.current = state.index;
-      return { kind: 'stack', stack: state.stack.slice(0, state.index + 1) };
-    }
-    this.current = 0;
-    return { kind: 'address', url: this.win.location.hash.replace(/^#/, '') };
+    this.current = isEntryState(state) ? state.index : 0;
+    return startPointOf(state, this.win.location.hash);
   }
 
   /** Makes the browser's entries match the stack of page URLs (bottom first). */
