@@ -1,3 +1,4 @@
+import { formatMoneyGrouped } from '@/lib/money';
 import { storageName } from '@/utils/storageNames';
 import { EARLY_ANSWER_TTL_MS, publishEarlyAnswers, sendEarlyRequests } from './earlyRequests';
 import { paintFirstScreen, releaseFirstPaint } from './firstPaint';
@@ -32,6 +33,9 @@ function bodyReady(): Promise<void> {
 }
 
 if (early.length > 0) {
+  // The first number format loads locale data, slow on a slow phone: done while
+  // the answers travel rather than after they are in.
+  formatMoneyGrouped(0);
   void Promise.all(early.map((request) => request.answer)).then(
     async (answers) => {
       // Only built pages have the app's stylesheet in the head; the dev server adds it with the app.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatMoneyAsDelivered, formatMoneyGrouped, formatMoneyTwoDecimals, type MoneyValue } from './money';
 
 describe('money forms', () => {
@@ -23,4 +23,26 @@ describe('money forms', () => {
     expect(formatMoneyTwoDecimals(value)).toBe(fixed);
     expect(formatMoneyGrouped(value)).toBe(grouped);
   });
+});
+
+it('makes no number formatter until money is written', async () => {
+  // The boot script imports this module before it sends its requests.
+  const Original = Intl.NumberFormat;
+  let made = 0;
+  Intl.NumberFormat = class extends Original {
+    constructor(...args: ConstructorParameters<typeof Original>) {
+      super(...args);
+      made += 1;
+    }
+  } as typeof Original;
+  try {
+    vi.resetModules();
+    const money = await import('./money');
+    expect(made).toBe(0);
+    money.formatMoneyGrouped(1);
+    money.formatMoneyGrouped(2);
+    expect(made).toBe(1);
+  } finally {
+    Intl.NumberFormat = Original;
+  }
 });

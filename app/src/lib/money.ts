@@ -18,8 +18,15 @@ function withoutNegativeZero(text: string): string {
   return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
 }
 
-const TWO_DECIMALS = new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
-const GROUPED = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
+// Made on first use: the first Intl formatter loads locale data, which would
+// otherwise hold up the boot script before it sends the workbench's requests.
+function formatter(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let made: Intl.NumberFormat | undefined;
+  return () => (made ??= new Intl.NumberFormat('zh-CN', options));
+}
+
+const TWO_DECIMALS = formatter({ minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+const GROUPED = formatter({ maximumFractionDigits: 3 });
 
 /** The figure as the service sent it, without added decimals (12.5 stays "12.5"). */
 export function formatMoneyAsDelivered(value: MoneyValue): string {
@@ -29,10 +36,10 @@ export function formatMoneyAsDelivered(value: MoneyValue): string {
 
 /** Exactly two decimals, no grouping: "1234.50". */
 export function formatMoneyTwoDecimals(value: MoneyValue): string {
-  return withoutNegativeZero(TWO_DECIMALS.format(toAmount(value)));
+  return withoutNegativeZero(TWO_DECIMALS().format(toAmount(value)));
 }
 
 /** Thousands separated by commas, at most three decimals, trailing zeros dropped: "12,345.6". */
 export function formatMoneyGrouped(value: MoneyValue): string {
-  return withoutNegativeZero(GROUPED.format(toAmount(value)));
+  return withoutNegativeZero(GROUPED().format(toAmount(value)));
 }
