@@ -75,6 +75,8 @@ export interface SystemInfo {
   windowWidth: number;
   windowHeight: number;
   safeAreaBottom: number;
+  /** Device pixels per CSS pixel; canvases draw at this density to stay sharp. */
+  pixelRatio?: number;
 }
 
 export interface PhoneServices {

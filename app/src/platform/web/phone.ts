@@ -81,6 +81,7 @@ export function createPhoneServices(preview: (urls: string[], current: string) =
         windowWidth: Math.min(window.innerWidth, MAX_APP_WIDTH),
         windowHeight: window.innerHeight,
         safeAreaBottom: safeAreaInset('bottom'),
+        pixelRatio: window.devicePixelRatio || 1,
       };
     },
     appVersion: () => APP_VERSION,

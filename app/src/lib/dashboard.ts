@@ -1,0 +1,58 @@
+// The business dashboard's reading of its answer and the colours of its rating ring.
+
+import type { DashboardData, DashboardMetric, EfficiencyRow, RatingStar, RatingStats } from '@/api/types';
+
+export const EMPTY_RATING: Readonly<RatingStats> = { averageRating: '0.0', stars: [] };
+
+export interface DashboardView {
+  metrics: DashboardMetric[];
+  sources: EfficiencyRow[];
+  rating: RatingStats;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : [];
+}
+
+/** The three areas of an answer, each with its default when missing; null for an empty answer (nothing changes). */
+export function readDashboard(answer: DashboardData | null | undefined): DashboardView | null {
+  if (!isRecord(answer)) return null;
+  const rating = isRecord(answer.ratingStats) ? answer.ratingStats : null;
+  return {
+    metrics: records<DashboardMetric>(answer.metrics),
+    sources: records<EfficiencyRow>(answer.efficiencyData),
+    rating: rating
+      ? { averageRating: typeof rating.averageRating === 'string' ? rating.averageRating : EMPTY_RATING.averageRating, stars: records<RatingStar>(rating.stars) }
+      : { ...EMPTY_RATING, stars: [] },
+  };
+}
+
+export const RING_COLOURS = { first: '#10B981', second: '#4A90E2', rest: '#F59E0B' } as const;
+
+const clampPercent = (value: number): number => Math.min(100, Math.max(0, value));
+
+function percentOf(star: RatingStar | undefined): number | null {
+  const percent = star?.percent;
+  return typeof percent === 'number' && Number.isFinite(percent) ? percent : null;
+}
+
+/**
+ * The ring as a conic gradient from the top, clockwise: green up to the first
+ * entry's share, blue for the second's, amber for the rest. Shares beyond the
+ * ring are kept within 0 to 100 % so a malformed answer still paints a ring.
+ */
+export function ratingRingBackground(stars: readonly RatingStar[]): string {
+  if (stars.length === 0) return RING_COLOURS.first;
+  const a = clampPercent(percentOf(stars[0]) ?? 100);
+  const b = clampPercent(a + (percentOf(stars[1]) ?? 0));
+  return `conic-gradient(${RING_COLOURS.first} 0% ${a}%, ${RING_COLOURS.second} ${a}% ${b}%, ${RING_COLOURS.rest} ${b}% 100%)`;
+}
+
+/** Bar length of a source row, kept within its track. */
+export function sourceBarPercent(row: EfficiencyRow): number {
+  return typeof row.percent === 'number' && Number.isFinite(row.percent) ? clampPercent(row.percent) : 0;
+}
