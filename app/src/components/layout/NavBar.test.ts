@@ -14,6 +14,18 @@ beforeEach(() => {
   fake = usePlatform();
 });
 
+/** The bar inside a page, as the screen host mounts it. */
+function mountInPage(props: Record<string, unknown>) {
+  const context = new PageContext('pages/test/page');
+  const wrapper = mount(defineComponent({
+    setup() {
+      providePageContext(context);
+      return () => h(NavBar, props);
+    },
+  }));
+  return { context, wrapper };
+}
+
 function withStack(depth: number): void {
   (fake.navigator as Navigator).canGoBack = () => depth > 1;
 }
@@ -61,13 +73,7 @@ describe('NavBar', () => {
     ['light', { frontColor: '#000000', backgroundColor: '#FFFFFF' }],
     ['dark', { frontColor: '#ffffff', backgroundColor: BRAND_COLOR }],
   ] as const)('gives the frame its %s colours each time the page shows', async (variant, colors) => {
-    const context = new PageContext('pages/test/page');
-    const wrapper = mount(defineComponent({
-      setup() {
-        providePageContext(context);
-        return () => h(NavBar, { title: 't', variant });
-      },
-    }));
+    const { context, wrapper } = mountInPage({ title: 't', variant });
     expect(wrapper.get('nav').classes()).toContain(`nav-bar--${variant}`);
     context.fireShow();
     context.fireHide();
@@ -78,13 +84,7 @@ describe('NavBar', () => {
 
   it('logs a refused colour change instead of failing', async () => {
     fake.failing.add('barColors');
-    const context = new PageContext('pages/test/page');
-    mount(defineComponent({
-      setup() {
-        providePageContext(context);
-        return () => h(NavBar, { title: 't' });
-      },
-    }));
+    const { context } = mountInPage({ title: 't' });
     context.fireShow();
     await flushPromises();
     expect(fake.logs.map((line) => line.label)).toEqual(['设置导航栏颜色失败:']);
