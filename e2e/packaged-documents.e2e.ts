@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPage } from './support/app';
 
 // The two documents packaged with the client are stand-alone pages served under
 // the service's Content-Security-Policy: their look must load without inline
@@ -48,3 +49,10 @@ for (const { path, heading } of DOCUMENTS) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test('the agreement shown in the app keeps the bullets of its list', async ({ page }) => {
+  await openPage(page, '/pages/common/rich-text?type=lecturer_service_agreement');
+  const item = page.locator('.rich-text li').first();
+  await expect(item).toBeVisible();
+  expect(await item.evaluate((element) => getComputedStyle(element).listStyleType)).toBe('disc');
+});
