@@ -2,7 +2,8 @@
 // Shared by the icon components and the boot script's first paint.
 
 export type LineIconName =
-  | 'arrow-right' | 'back' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'lock' | 'mail' | 'phone' | 'plus' | 'search' | 'vip';
+  | 'arrow-right' | 'back' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'lock' | 'mail' | 'phone' | 'plus' | 'search' | 'vip'
+  | 'chevron-down' | 'house' | 'building' | 'people' | 'bill' | 'chart' | 'coins';
 
 export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> = {
   'arrow-right': ['M9 5l7 7-7 7'],
@@ -18,6 +19,13 @@ export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> 
   plus: ['M12 5v14', 'M5 12h14'],
   search: ['M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M16.5 16.5L20 20'],
   vip: ['M3 7l4.5 4L12 5l4.5 6L21 7l-2 11H5z'],
+  'chevron-down': ['M6 9l6 6 6-6'],
+  house: ['M3.5 11L12 4l8.5 7', 'M5.5 9.5V20h13V9.5', 'M10 20v-5.5h4V20'],
+  building: ['M5 20.5V5a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v15.5', 'M15 9.5h3a1 1 0 0 1 1 1v10', 'M3.5 20.5h17', 'M8.5 8h3M8.5 11.5h3M8.5 15h3'],
+  people: ['M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z', 'M2.5 20c.6-3.4 3.2-5.5 6.5-5.5s5.9 2.1 6.5 5.5', 'M16 4.3a3.5 3.5 0 0 1 0 6.4', 'M18 14.8c1.9.8 3.1 2.6 3.5 5.2'],
+  bill: ['M6 3h12v18l-3-2-3 2-3-2-3 2z', 'M9 8h6M9 12h6M9 16h3'],
+  chart: ['M4 20V10M10 20V4M16 20v-7M21 20H3'],
+  coins: ['M12 4c4.4 0 8 1.3 8 3s-3.6 3-8 3-8-1.3-8-3 3.6-3 8-3z', 'M4 7v5c0 1.7 3.6 3 8 3s8-1.3 8-3V7', 'M4 12v5c0 1.7 3.6 3 8 3s8-1.3 8-3v-5'],
 };
 
 export const CHEVRON_PATHS = { up: 'M6 15l6-6 6 6', down: 'M6 9l6 6 6-6' } as const;
