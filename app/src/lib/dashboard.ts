@@ -1,6 +1,7 @@
 // The business dashboard's reading of its answer and the colours of its rating ring.
 
 import type { DashboardData, DashboardMetric, EfficiencyRow, RatingStar, RatingStats } from '@/api/types';
+import { isRecord, recordsOf } from './records';
 
 export const EMPTY_RATING: Readonly<RatingStats> = { averageRating: '0.0', stars: [] };
 
@@ -10,23 +11,15 @@ export interface DashboardView {
   rating: RatingStats;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : [];
-}
-
 /** The three areas of an answer, each with its default when missing; null for an empty answer (nothing changes). */
 export function readDashboard(answer: DashboardData | null | undefined): DashboardView | null {
   if (!isRecord(answer)) return null;
   const rating = isRecord(answer.ratingStats) ? answer.ratingStats : null;
   return {
-    metrics: records<DashboardMetric>(answer.metrics),
-    sources: records<EfficiencyRow>(answer.efficiencyData),
+    metrics: recordsOf<DashboardMetric>(answer.metrics),
+    sources: recordsOf<EfficiencyRow>(answer.efficiencyData),
     rating: rating
-      ? { averageRating: typeof rating.averageRating === 'string' ? rating.averageRating : EMPTY_RATING.averageRating, stars: records<RatingStar>(rating.stars) }
+      ? { averageRating: typeof rating.averageRating === 'string' ? rating.averageRating : EMPTY_RATING.averageRating, stars: recordsOf<RatingStar>(rating.stars) }
       : { ...EMPTY_RATING, stars: [] },
   };
 }

@@ -3,14 +3,11 @@
 
 import type { MonthOverview, TrendPoint } from '@/api/types';
 import { countOrZero } from './counts';
+import { isRecord, recordsOf } from './records';
 
 export const ZERO_OVERVIEW: Readonly<MonthOverview> = {
   estimatedRevenue: 0, settledIncome: 0, pendingSettlement: 0, cumulativeIncome: 0, totalSessions: 0, orderCount: 0, month: '',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function readOverview(answer: unknown): MonthOverview {
   if (!isRecord(answer)) return { ...ZERO_OVERVIEW };
@@ -27,8 +24,7 @@ export function readOverview(answer: unknown): MonthOverview {
 
 /** The days in the order received; a value that is no number reads as 0, a negative one is kept for the chart to place on its bottom line. */
 export function readTrend(answer: unknown): TrendPoint[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).map((point) => ({
+  return recordsOf<Record<string, unknown>>(answer).map((point) => ({
     label: typeof point.label === 'string' ? point.label : String(point.label ?? ''),
     value: countOrZero(point.value),
     percent: countOrZero(point.percent),
