@@ -52,6 +52,23 @@ describe('the month overview', () => {
   });
 });
 
+describe('figures that add up with the bills', () => {
+  it.each([['this', month], ['last', lastMonth]])("%s month's bill lines sum to the tab's settled and pending figures and the bills' month income", async (_name, asked) => {
+    const overview = await dataApi.getOverview({ month: asked });
+    const { stats } = await dataApi.getBills({ month: asked, page: 1, pageSize: 20 });
+    const sum = signed(await allBills({ month: asked }));
+    expect(Math.round((overview.settledIncome + overview.pendingSettlement) * 100) / 100).toBe(sum);
+    expect(stats?.monthlyIncome).toBe(sum);
+  });
+
+  it('sums the 30-day trend to the lecture fees booked in those days', async () => {
+    const points = await dataApi.getTrend({ days: 30 });
+    const first = addDays(today, -29);
+    const fees = (await allBills({ type: 'lecturer' })).filter((line) => !line.isOutflow && line.time.slice(0, 10) >= first && line.time.slice(0, 10) <= today);
+    expect(signed(points.map((p) => ({ amount: p.value, isOutflow: false }) as BillEntry))).toBe(signed(fees));
+  });
+});
+
 describe('the bill list', () => {
   it('lists every type of line with outflows, order references and statistics that follow the lines', async () => {
     const { stats } = await dataApi.getBills({ month, page: 1, pageSize: 20 });

@@ -68,6 +68,7 @@ const BAD_INPUT: Array<[string, string, string, unknown, string | undefined, str
   ['a page of a thousand', 'GET', '/orders/guide?status=all&page=1&pageSize=1000', undefined, MAIN, '每页条数须在1到100之间'],
   ['page zero', 'GET', '/messages?page=0&pageSize=20', undefined, MAIN, '页码须在1到100000之间'],
   ['a discount of nothing', 'POST', '/order/modify-price', { orderId: 1, discount: 0 }, MAIN, '优惠金额须在0.01到1000000之间'],
+  ['a discount with a third decimal', 'POST', '/order/modify-price', { orderId: 1, discount: 1.005 }, MAIN, '优惠金额最多保留两位小数'],
   ['an empty nickname', 'PUT', '/mine/profile', { ...edit, nickname: '' }, MAIN, '请输入昵称'],
   ['ten profile pictures', 'PUT', '/mine/profile', { ...edit, images: Array(10).fill('https://a.cn/p.png') }, MAIN, '讲解图片最多9项'],
   ['a tour count as text', 'PUT', '/mine/profile', { ...edit, totalSessions: '很多' }, MAIN, '累计场次必须是整数'],
