@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// Tests may reach across the layers they mount, fake and inspect.
 const TESTS = ['**/*.test.ts', '**/__fixtures__/**'];
 
 // Screens and shared components reach the service and the phone only through
@@ -37,7 +38,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // Dependencies run one way; tests may reach across (they mount, fake and inspect).
+  // Dependencies run one way.
   {
     files: ['app/src/lib/**'],
     ignores: TESTS,
@@ -55,7 +56,6 @@ export default tseslint.config(
   },
   {
     files: ['app/src/pages/**'],
-    ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { patterns: [...SCREEN_IMPORTS, NO_BOOT] }],
       'no-restricted-globals': ['error', ...SCREEN_GLOBALS],
@@ -63,7 +63,6 @@ export default tseslint.config(
   },
   {
     files: ['app/src/components/**'],
-    ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { patterns: [...SCREEN_IMPORTS, NO_STORAGE] }],
       'no-restricted-globals': ['error', ...SCREEN_GLOBALS],
