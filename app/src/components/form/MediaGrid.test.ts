@@ -120,6 +120,14 @@ describe('MediaGrid', () => {
     expect(state.uploading).toBe(false);
   });
 
+  it('only shows its files while read-only, and names its add tile as told', async () => {
+    const uploaded = { path: 'http://files.test/a.png', url: 'http://files.test/a.png', name: 'a.png', status: 'success' };
+    const locked = mount(MediaGrid, { props: { kind: 'video', max: 3, failureText: '视频上传失败', files: [uploaded], readonly: true } });
+    expect(locked.findAll('button')).toHaveLength(0);
+    const open = mount(MediaGrid, { props: { kind: 'video', max: 3, failureText: '视频上传失败', files: [uploaded], addText: '点击上传视频' } });
+    expect(open.findAll('button').map((button) => button.attributes('aria-label'))).toEqual(['删除a.png', '点击上传视频']);
+  });
+
   it('stops its uploads when the screen goes away', async () => {
     const { wrapper } = mountGrid();
     await pick(wrapper, picture('a.png'));
