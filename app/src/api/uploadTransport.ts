@@ -1,6 +1,6 @@
 import { NETWORK_TIMEOUT_MS } from '@/config';
 import { UploadCancelledError } from './failures';
-import { TransportFailure, type TransportAnswer } from './transport';
+import { getTransport, TransportFailure, type TransportAnswer } from './transport';
 
 // The network under uploads. `fetch` cannot tell how many bytes have gone out,
 // so uploads go through XMLHttpRequest, which can. The time-out counts from the
@@ -60,11 +60,26 @@ export function xhrUploadTransport(createRequest: () => XMLHttpRequest = () => n
   });
 }
 
-let current: UploadTransport = xhrUploadTransport();
+/** Where there is no XMLHttpRequest (Node): the request client's transport, which tells no progress. */
+const overRequestTransport: UploadTransport = async (url, { headers, body, signal, onSent }) => {
+  const response = await getTransport()(url, { method: 'POST', headers, body, signal });
+  onSent();
+  return { status: response.status, text: await response.text() };
+};
 
-/** Swaps the upload transport (tests, the fake service); `null` restores XMLHttpRequest. */
+let swapped: UploadTransport | null = null;
+let browserUpload: UploadTransport | null = null;
+
+function transportInForce(): UploadTransport {
+  if (swapped) return swapped;
+  if (typeof XMLHttpRequest !== 'function') return overRequestTransport;
+  browserUpload ??= xhrUploadTransport();
+  return browserUpload;
+}
+
+/** Swaps the upload transport (tests, the fake service); `null` restores the usual one. */
 export function setUploadTransport(next: UploadTransport | null): void {
-  current = next ?? xhrUploadTransport();
+  swapped = next;
 }
 
 function describe(error: unknown): string {
@@ -89,7 +104,7 @@ export async function sendUpload(url: string, headers: Record<string, string>, b
   signal?.addEventListener('abort', cancel, { once: true });
   restartTimer();
   try {
-    return await current(url, {
+    return await transportInForce()(url, {
       headers,
       body,
       signal: controller.signal,
