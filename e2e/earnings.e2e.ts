@@ -35,7 +35,7 @@ function money(text: string): number {
 const cents = (value: number): number => Math.round(value * 100);
 
 function figure(frame: Locator, label: string): Locator {
-  return frame.locator('.overview-figures__figure').filter({ hasText: label }).locator('.overview-figures__value');
+  return frame.locator('.figure-rows__figure').filter({ hasText: label }).locator('.figure-rows__value');
 }
 
 async function openDataTab(page: Page): Promise<Locator> {
@@ -93,7 +93,7 @@ test('the 30-day curve reads the touched day, and the bills of the month add up 
   const amounts = await bills.locator('.money-line__amount').allInnerTexts();
   const sum = amounts.reduce((total, text) => total + cents(money(text)), 0);
   expect(sum).toBe(cents(settled) + cents(pending));
-  const monthlyIncome = bills.locator('.bill-list__figure').filter({ hasText: '本月收入' }).locator('.bill-list__figure-value');
+  const monthlyIncome = bills.locator('.figure-rows__figure').filter({ hasText: '本月收入' }).locator('.figure-rows__value');
   expect(cents(money(await monthlyIncome.innerText()))).toBe(sum);
 });
 

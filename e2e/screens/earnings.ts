@@ -62,7 +62,7 @@ export const earningsScreens: readonly ScreenRow[] = [
       {
         name: 'week',
         enter: ({ page }) => tap(page, DASHBOARD, '周'),
-        shows: (page) => appFrame(page, DASHBOARD).locator('.dashboard__range--active', { hasText: '周' }),
+        shows: (page) => appFrame(page, DASHBOARD).locator('.segmented-switch__item--active', { hasText: '周' }),
       },
     ],
   },

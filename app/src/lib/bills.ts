@@ -1,6 +1,7 @@
 // The bill list's type filter and how a bill line reads and behaves.
 
 import type { BillEntry, BillStats, BillType, Id } from '@/api/types';
+import type { Figure } from './figures';
 import { formatMoneyTwoDecimals } from './money';
 
 export interface BillTypeOption {
@@ -21,8 +22,8 @@ export const ZERO_BILL_STATS: Readonly<BillStats> = {
 };
 
 /** The summary's two rows, each figure "¥" and two decimals; absent figures read 0.00. */
-export function billSummaryRows(stats: Partial<BillStats> | null | undefined): { label: string; value: string; highlight: boolean }[][] {
-  const figure = (label: string, value: unknown, highlight = false) => ({ label, value: `¥${formatMoneyTwoDecimals(value as number)}`, highlight });
+export function billSummaryRows(stats: Partial<BillStats> | null | undefined): Figure[][] {
+  const figure = (label: string, value: unknown, highlight = false): Figure => ({ label, value: `¥${formatMoneyTwoDecimals(value as number)}`, highlight });
   return [
     [figure('本月收入', stats?.monthlyIncome, true), figure('本月待结算', stats?.monthlyPending), figure('本月已结算', stats?.monthlySettled)],
     [figure('累计收入', stats?.totalIncome, true), figure('累计待结算', stats?.totalPending), figure('累计已结算', stats?.totalSettled)],

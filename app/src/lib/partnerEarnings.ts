@@ -1,7 +1,8 @@
 // The partner workspace's derived lists and running totals, over the records
 // loaded so far (they grow as pages are added).
 
-import type { OrderStatus, PartnerOrderRecord, SettlementRecord } from '@/api/types';
+import type { OrderStatus, PartnerOrderRecord, PartnerStats, SettlementRecord } from '@/api/types';
+import type { Figure } from './figures';
 
 export interface SettlementLine {
   record: SettlementRecord;
@@ -94,4 +95,15 @@ export function orderStatusTone(status: unknown): 'done' | 'cancelled' | 'waitin
   if (status === 'completed') return 'done';
   if (status === 'cancelled') return 'cancelled';
   return status === 'pending_payment' ? 'waiting' : 'default';
+}
+
+const asDelivered = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+
+/** The partner's commission figures, then the traffic figures, each as delivered. */
+export function partnerFigureRows(stats: PartnerStats): Figure[][] {
+  const figure = (label: string, value: unknown): Figure => ({ label, value: asDelivered(value) });
+  return [
+    [figure('累计总佣金(¥)', stats.totalCommission), figure('待结算佣金(¥)', stats.pendingCommission), figure('已结算佣金(¥)', stats.settledCommission)],
+    [figure('今日新增UV', stats.todayUV), figure('累计引流UV', stats.totalUV), figure('有效订单数', stats.effectiveOrders)],
+  ];
 }

@@ -3,6 +3,8 @@
 
 import type { MonthOverview, TrendPoint } from '@/api/types';
 import { countOrZero } from './counts';
+import type { Figure } from './figures';
+import { formatMoneyGrouped } from './money';
 import { isRecord, recordsOf } from './records';
 
 export const ZERO_OVERVIEW: Readonly<MonthOverview> = {
@@ -34,4 +36,17 @@ export function readTrend(answer: unknown): TrendPoint[] {
 /** Height of a 7-day bar in percent of its track, kept within the track. */
 export function barPercent(percent: unknown): number {
   return Math.min(100, Math.max(0, countOrZero(percent)));
+}
+
+/** The header's two rows: three money figures of the month, then the cumulative income and the two counts. */
+export function overviewFigureRows(overview: MonthOverview): Figure[][] {
+  const yuan = (label: string, value: number): Figure => ({ label, value: `¥${formatMoneyGrouped(value)}` });
+  return [
+    [yuan('本月预估营收', overview.estimatedRevenue), yuan('本月已结算', overview.settledIncome), yuan('本月待结算', overview.pendingSettlement)],
+    [
+      yuan('累计收入', overview.cumulativeIncome),
+      { label: '累计服务', value: String(overview.totalSessions), unit: '场' },
+      { label: '本月订单', value: String(overview.orderCount), unit: '笔' },
+    ],
+  ];
 }

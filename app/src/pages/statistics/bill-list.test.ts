@@ -36,7 +36,7 @@ describe('bill list', () => {
     const page = await mount();
     expect(service.to('GET', BILLS)[0]?.query).toEqual({ month: '2026-04', page: '1', pageSize: '20' });
     expect(page.wrapper.find('.bill-list__filter').text()).toBe('2026年04月');
-    expect(page.wrapper.findAll('.bill-list__figure').map((f) => f.text())).toEqual([
+    expect(page.wrapper.findAll('.figure-rows__figure').map((f) => f.text())).toEqual([
       '¥1234.50本月收入', '¥0.00本月待结算', '¥1234.50本月已结算', '¥9999.00累计收入', '¥100.00累计待结算', '¥9899.00累计已结算',
     ]);
     expect(cards(page)).toHaveLength(3);
@@ -87,7 +87,7 @@ describe('bill list', () => {
     expect(cards(page).map((c) => c.find('.money-line__amount').text())).toEqual(['-¥12.50', '+¥30.00', '+¥88.00']);
     expect(cards(page).map((c) => c.find('.money-line__order').exists())).toEqual([false, false, true]);
     expect(cards(page)[2]?.find('.money-line__order').text()).toBe('订单号: LV7订单金额: ¥128');
-    expect(page.wrapper.findAll('.bill-list__figure-value').every((f) => f.text() === '¥0.00')).toBe(true);
+    expect(page.wrapper.findAll('.figure-rows__value').every((f) => f.text() === '¥0.00')).toBe(true);
     for (const card of cards(page)) await card.trigger('click');
     expect(fake.navigation.map((n) => n.url)).toEqual(['/pages/workbench/order-detail?id=6', '/pages/workbench/order-detail?id=7']);
   });
@@ -114,7 +114,7 @@ describe('bill list', () => {
     await flushPromises();
     first.resolve(ok({ stats: STATS, bills: lines(1, 20) }));
     await flushPromises();
-    expect(page.wrapper.find('.bill-list__figure').text()).toBe('¥7.00本月收入');
+    expect(page.wrapper.find('.figure-rows__figure').text()).toBe('¥7.00本月收入');
     expect(cards(page)).toHaveLength(1);
   });
 });

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 const mount = (): Promise<MountedPage> => mountPage(DashboardPage, { path: 'pages/statistics/dashboard' });
-const range = (page: MountedPage, label: string) => page.wrapper.findAll('.dashboard__range').find((b) => b.text() === label);
+const range = (page: MountedPage, label: string) => page.wrapper.findAll('.segmented-switch__item').find((b) => b.text() === label);
 
 describe('business dashboard', () => {
   it('shows the day view: metrics, source bars, the ring from the first two entries and the legend in their own colours', async () => {

@@ -44,8 +44,8 @@ function fakeCanvas(): void {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
 }
 
-const figures = (page: MountedPage) => page.wrapper.findAll('.overview-figures__value').map((f) => f.text());
-const tab = (page: MountedPage, label: string) => page.wrapper.findAll('.trend-card__tab').find((t) => t.text() === label);
+const figures = (page: MountedPage) => page.wrapper.findAll('.figure-rows__value').map((f) => f.text());
+const tab = (page: MountedPage, label: string) => page.wrapper.findAll('.segmented-switch__item').find((t) => t.text() === label);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -56,7 +56,7 @@ describe('partner workspace', () => {
     expect(service.requests.map((r) => r.path)).toEqual([STATS, RECORDS]);
     expect(service.to('GET', RECORDS)[0]?.query).toEqual({ month: '2026-04', page: '1', pageSize: '20' });
     expect(page.wrapper.find('.partner-stats').text()).toContain('您当前为：营销合伙人');
-    expect(page.wrapper.findAll('.partner-stats__figure').map((f) => f.text())).toEqual([
+    expect(page.wrapper.findAll('.figure-rows__figure').map((f) => f.text())).toEqual([
       '120.50累计总佣金(¥)', '20.00待结算佣金(¥)', '100.50已结算佣金(¥)', '3今日新增UV', '88累计引流UV', '9有效订单数',
     ]);
     expect(totals(page)).toEqual(['¥38.3预估佣金', '¥20.2累计到账']);
