@@ -21,3 +21,9 @@ export const domBuild: Build<Element> = (tag, props, children = []) => {
   node.append(...children.filter(present));
   return node;
 };
+
+/** The script runs in the head; what it adds to the body waits for the body. */
+export function whenBodyReady(): Promise<void> {
+  if (document.body) return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}

@@ -10,11 +10,13 @@ import { sessionCardMarkup } from '@/markup/sessionCard';
 import { workbenchMarkup } from '@/markup/workbench';
 import { ENTRY_PAGE, findPage } from '@/pages';
 import { domBuild as h } from './dom';
+import { appHasStarted, markAppStarted } from './handover';
 
 // The workbench as the app will show it, drawn by the boot script from the early
 // answers so the day's sessions are on screen while the app's code still loads.
 // It is built from the app's own markup functions, with the state the app starts
-// in, and goes once the app's workbench has rendered the same answers.
+// in, lies over the app until the app's workbench has painted the same answers,
+// and keeps the last tap on one of its controls for the app to carry out.
 
 export interface FirstScreen {
   now: Date;
@@ -25,8 +27,8 @@ export interface FirstScreen {
 }
 
 const ROOT_ID = 'first-paint';
-/** Set on <html> once the app took over, so an answer that comes later paints nothing. */
-const RELEASED = 'firstPaintReleased';
+/** What a tap on the drawing may have hit; the app's screen has the same controls in the same places. */
+const CONTROL = 'button, [role="button"], [role="tab"]';
 
 /** Vant's pull-down refresher at rest, as it renders around the page content. */
 function restingRefresher({ class: className, style }: Props, content: Element): Element {
@@ -67,15 +69,73 @@ export function renderFirstScreen(screen: FirstScreen): Element {
   return screenHostMarkup(h, [pageFrameMarkup(h, frame, { refresher: restingRefresher }, workbench(screen))], ENTRY_PAGE);
 }
 
-/** Lays the first screen over the page, unless the app has already taken over. */
+/** Child positions from `root` down to `node`, as "0.2.1". */
+function pathOf(node: Element, root: Element): string {
+  const steps: number[] = [];
+  for (let current = node; current !== root && current.parentElement; current = current.parentElement) {
+    steps.unshift([...current.parentElement.children].indexOf(current));
+  }
+  return steps.join('.');
+}
+
+function atPath(root: Element, path: string): Element | null {
+  let node: Element | null = root;
+  for (const step of path === '' ? [] : path.split('.')) node = node?.children[Number(step)] ?? null;
+  return node;
+}
+
+/** Lays the first screen over the page, unless the app has started. */
 export function paintFirstScreen(screen: FirstScreen): void {
-  if (document.documentElement.dataset[RELEASED] !== undefined || document.getElementById(ROOT_ID)) return;
-  const root = h('div', { id: ROOT_ID, class: 'first-paint', 'aria-hidden': 'true' }, [renderFirstScreen(screen)]);
+  if (appHasStarted() || document.getElementById(ROOT_ID)) return;
+  const drawing = renderFirstScreen(screen);
+  const root = h('div', { id: ROOT_ID, class: 'first-paint', 'aria-hidden': 'true' }, [drawing]);
+  root.addEventListener('click', (event) => {
+    const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+    if (control && drawing.contains(control)) (root as HTMLElement).dataset.tap = pathOf(control, drawing);
+  });
   document.body.append(root);
 }
 
-/** The app's own screen is up: the first paint goes and none is drawn after this. */
+/** Runs `then` once the frame that shows what is in the document now has been painted. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The app's element where the drawing has `node`, when it is the same kind of element. */
+function counterpart(node: Element, drawing: Element, app: Element): Element | null {
+  const match = atPath(app, pathOf(node, drawing));
+  return match?.tagName === node.tagName ? match : null;
+}
+
+/** A tap kept from the drawing, carried out where the app shows the very same control; a list that changed meanwhile drops it. */
+function carryOutTap(root: HTMLElement, drawing: Element, app: Element): void {
+  const path = root.dataset.tap;
+  const tapped = path === undefined ? null : atPath(drawing, path);
+  const control = tapped && counterpart(tapped, drawing, app);
+  if (control instanceof HTMLElement && control.textContent === tapped?.textContent) control.click();
+}
+
+/**
+ * The app's own workbench is in the document: once it has been painted the drawing
+ * goes, and a tap kept from it is carried out on the app's screen. No drawing is
+ * painted after this.
+ */
 export function releaseFirstPaint(): void {
-  document.documentElement.dataset[RELEASED] = '';
-  document.getElementById(ROOT_ID)?.remove();
+  markAppStarted();
+  const root = document.getElementById(ROOT_ID);
+  if (!root || root.dataset.released !== undefined) return;
+  root.dataset.released = '';
+  afterNextPaint(() => {
+    const drawing = root.firstElementChild;
+    const app = document.querySelector('#app .screen-host');
+    const scrolled = root.querySelector('.page-frame__body');
+    const body = drawing && app && scrolled && counterpart(scrolled, drawing, app);
+    if (scrolled && body) body.scrollTop = scrolled.scrollTop;
+    root.remove();
+    if (drawing && app) carryOutTap(root, drawing, app);
+  });
 }
