@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { adoptEarlyAnswers, endEarlyAnswers } from './api/transport';
 import { releaseFirstPaint } from './boot/firstPaint';
-import { collectEarlyRequests, markAppStarted } from './boot/handover';
+import { collectEarlyRequests, markAppOnScreen } from './boot/handover';
 import { FIRST_SCREEN, type FirstScreenHandover } from './composables/useFirstScreen';
 import { applyThemeColor } from './host/themeColor';
 import { HostNavigator } from './host/navigator';
@@ -16,7 +16,6 @@ import { nextTask } from './utils/nextTask';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
 installPlatform(createWebPlatform(navigator));
-markAppStarted();
 const early = collectEarlyRequests();
 adoptEarlyAnswers(early?.answers ?? []);
 const firstScreen: FirstScreenHandover = {
@@ -45,6 +44,7 @@ async function start(): Promise<void> {
 
 // The workbench takes over from the boot script once its first load is on screen; any other first screen does here.
 void start().finally(() => {
+  markAppOnScreen();
   if (navigator.host.top?.path !== ENTRY_PAGE) firstScreen.shown();
 });
 

@@ -10,7 +10,7 @@ import { usePlatform } from '../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../test/fakeService';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { paintFirstScreen, releaseFirstPaint, renderFirstScreen } from './firstPaint';
-import { markAppStarted } from './handover';
+import { markAppOnScreen } from './handover';
 import { firstScreenFrom } from './firstScreen';
 
 // The boot script draws the workbench from the app's own markup functions, with
@@ -43,7 +43,7 @@ afterEach(() => {
   wrapper = undefined;
   document.getElementById('first-paint')?.remove();
   document.getElementById('app')?.remove();
-  delete document.documentElement.dataset.appStarted;
+  delete document.documentElement.dataset.appOnScreen;
   vi.useRealTimers();
 });
 
@@ -96,13 +96,13 @@ describe('the first paint', () => {
     expect(canonical(renderFirstScreen(screen!))).toBe(canonical(app));
   });
 
-  it('is painted once, and not at all once the app has started', () => {
+  it('is painted once, and not at all once the app shows its own screen', () => {
     const screen = firstScreenFrom(answers(new Date()), new Date(), null)!;
     paintFirstScreen(screen);
     paintFirstScreen(screen);
     expect(document.querySelectorAll('#first-paint')).toHaveLength(1);
     document.getElementById('first-paint')?.remove();
-    markAppStarted();
+    markAppOnScreen();
     paintFirstScreen(screen);
     expect(document.querySelector('#first-paint')).toBeNull();
   });

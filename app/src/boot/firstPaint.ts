@@ -10,7 +10,7 @@ import { sessionCardMarkup } from '@/markup/sessionCard';
 import { workbenchMarkup } from '@/markup/workbench';
 import { ENTRY_PAGE, findPage } from '@/pages';
 import { domBuild as h } from './dom';
-import { appHasStarted, markAppStarted } from './handover';
+import { appIsOnScreen, markAppOnScreen } from './handover';
 
 // The workbench as the app will show it, drawn by the boot script from the early
 // answers so the day's sessions are on screen while the app's code still loads.
@@ -84,9 +84,9 @@ function atPath(root: Element, path: string): Element | null {
   return node;
 }
 
-/** Lays the first screen over the page, unless the app has started. */
+/** Lays the first screen over the page, unless the app shows its own screen already. */
 export function paintFirstScreen(screen: FirstScreen): void {
-  if (appHasStarted() || document.getElementById(ROOT_ID)) return;
+  if (appIsOnScreen() || document.getElementById(ROOT_ID)) return;
   const drawing = renderFirstScreen(screen);
   const root = h('div', { id: ROOT_ID, class: 'first-paint', 'aria-hidden': 'true' }, [drawing]);
   root.addEventListener('click', (event) => {
@@ -125,7 +125,7 @@ function carryOutTap(root: HTMLElement, drawing: Element, app: Element): void {
  * painted after this.
  */
 export function releaseFirstPaint(): void {
-  markAppStarted();
+  markAppOnScreen();
   const root = document.getElementById(ROOT_ID);
   if (!root || root.dataset.released !== undefined) return;
   root.dataset.released = '';

@@ -2,7 +2,7 @@ import type { EarlyAnswer } from '@/api/transport';
 
 // What passes from the boot script to the app. The boot script is a copy of its
 // own, inlined in the page, so nothing is shared through module state: the early
-// requests wait in a global slot, the app's start is a mark on <html>.
+// requests wait in a global slot, the app's screen being up is a mark on <html>.
 
 export interface EarlyRequests {
   /** Epoch milliseconds at which they were sent; the first load asks for that day. */
@@ -12,7 +12,7 @@ export interface EarlyRequests {
 
 const SLOT = '__earlyRequests';
 type Slot = { [SLOT]?: EarlyRequests };
-const STARTED = 'appStarted';
+const ON_SCREEN = 'appOnScreen';
 
 export function publishEarlyRequests(requests: EarlyRequests): void {
   (globalThis as Slot)[SLOT] = requests;
@@ -26,11 +26,11 @@ export function collectEarlyRequests(): EarlyRequests | null {
   return requests;
 }
 
-/** The app's code runs: the boot script draws nothing more and reports no failed load. */
-export function markAppStarted(): void {
-  document.documentElement.dataset[STARTED] = '';
+/** The app shows its own screen: the boot script draws nothing more and reports no failed load. */
+export function markAppOnScreen(): void {
+  document.documentElement.dataset[ON_SCREEN] = '';
 }
 
-export function appHasStarted(): boolean {
-  return document.documentElement.dataset[STARTED] !== undefined;
+export function appIsOnScreen(): boolean {
+  return document.documentElement.dataset[ON_SCREEN] !== undefined;
 }

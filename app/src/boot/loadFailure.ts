@@ -1,5 +1,5 @@
 import { domBuild as h, whenBodyReady } from './dom';
-import { appHasStarted } from './handover';
+import { appIsOnScreen } from './handover';
 
 // When the app's code or stylesheet cannot be fetched the page would stay dead,
 // then blank. A notice over everything says so and loads the page again on a
@@ -36,10 +36,10 @@ function isAppFile(target: EventTarget | null): boolean {
   return target instanceof HTMLScriptElement || (target instanceof HTMLLinkElement && target.rel === 'stylesheet');
 }
 
-/** Until the app's code runs, a script or stylesheet that fails to load shows the notice. */
+/** Until the app shows its own screen, a script or stylesheet that fails to load shows the notice. */
 export function watchForFailedLoad(reload: () => void): void {
   // Load errors do not bubble; the window sees them on the way down.
   window.addEventListener('error', (event) => {
-    if (!appHasStarted() && isAppFile(event.target)) void whenBodyReady().then(() => showLoadFailure(reload));
+    if (!appIsOnScreen() && isAppFile(event.target)) void whenBodyReady().then(() => showLoadFailure(reload));
   }, true);
 }
