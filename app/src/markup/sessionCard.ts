@@ -19,10 +19,15 @@ export function sessionCardMarkup<N>(h: Build<N>, session: Session, open?: () =>
     ]),
     h('div', { class: 'session-card__main' }, [
       h('span', { class: 'session-card__attraction' }, [card.attraction]),
+      // Two pieces that wrap as a whole on a narrow screen; a divider that would start a line is clipped away.
       h('span', { class: 'session-card__meta' }, [
-        card.booked,
-        h('span', { class: 'session-card__divider' }, ['|']),
-        h('span', { class: `session-card__type--${card.tourType.tone}` }, [card.tourType.text]),
+        h('span', { class: 'session-card__meta-line' }, [
+          h('span', { class: 'session-card__booked' }, [card.booked]),
+          h('span', { class: 'session-card__tour' }, [
+            h('span', { class: 'session-card__divider' }, ['|']),
+            h('span', { class: `session-card__type--${card.tourType.tone}` }, [card.tourType.text]),
+          ]),
+        ]),
       ]),
     ]),
     h('span', { class: `session-card__badge session-card__badge--${card.badge.tone}` }, [card.badge.text]),
