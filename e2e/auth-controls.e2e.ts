@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect, openPage, test } from './loginScreen';
+import { signIn } from './support/app';
+
+// The sign-in and account screens as a keyboard meets them.
+
+/** Tabs forward until the control named `name` has the focus; fails when the tab order never reaches it. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    if (focused === name) return;
+  }
+  throw new Error(`"${name}" is not reached by the keyboard`);
+}
+
+const LINKS = [
+  { from: '/pages/auth/login', name: '验证码登录', leadsTo: null, then: '请输入验证码' },
+  { from: '/pages/auth/login', name: '立即注册', leadsTo: /pages\/auth\/register$/, then: null },
+  { from: '/pages/auth/register', name: '去登录', leadsTo: /pages\/auth\/login$/, then: null },
+  { from: '/pages/mine/password-change', name: '忘记原密码？', leadsTo: /pages\/mine\/password-reset$/, then: null },
+];
+
+for (const { from, name, leadsTo, then } of LINKS) {
+  test(`"${name}" on ${from} is reached and used by the keyboard`, async ({ page }) => {
+    if (from.startsWith('/pages/mine/')) await signIn(page, '13800000001');
+    await openPage(page, from);
+    await tabTo(page, name);
+    await expect(page.getByRole('button', { name })).toBeFocused();
+    await page.keyboard.press('Enter');
+    if (leadsTo) await expect(page).toHaveURL(leadsTo);
+    if (then) await expect(page.getByPlaceholder(then)).toBeVisible();
+  });
+}
