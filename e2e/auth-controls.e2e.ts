@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openPage, test } from './loginScreen';
 import { signIn } from './support/app';
 
-// The sign-in and account screens as a keyboard meets them.
+// The sign-in and account screens as a keyboard and a narrow phone meet them.
 
 /** Tabs forward until the control named `name` has the focus; fails when the tab order never reaches it. */
 async function tabTo(page: Page, name: string): Promise<void> {
@@ -32,3 +32,27 @@ for (const { from, name, leadsTo, then } of LINKS) {
     if (then) await expect(page.getByPlaceholder(then)).toBeVisible();
   });
 }
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the registration code field shows its whole placeholder beside "获取验证码"', async ({ page }) => {
+    await openPage(page, '/pages/auth/register');
+    const field = page.locator('.van-field').filter({ has: page.getByPlaceholder('短信验证码') });
+    const input = field.getByPlaceholder('短信验证码');
+    const button = field.getByRole('button', { name: '获取验证码' });
+    const inputBox = await input.boundingBox();
+    const buttonBox = await button.boundingBox();
+    expect(inputBox && buttonBox && inputBox.x + inputBox.width <= buttonBox.x).toBe(true);
+    // Chinese text takes one em a character, whatever font the test machine has.
+    const { free, needed } = await input.evaluate((element: HTMLInputElement) => {
+      const style = getComputedStyle(element);
+      const fontSize = Number.parseFloat(style.fontSize);
+      return {
+        free: element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight),
+        needed: [...element.placeholder].length * fontSize,
+      };
+    });
+    expect(free).toBeGreaterThanOrEqual(needed);
+  });
+});
