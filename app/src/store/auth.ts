@@ -4,6 +4,7 @@ import { authApi } from '@/api/modules/auth';
 import { registerSessionEnd } from '@/api/request';
 import { RegistrationStatus, type AuthResult, type GuideInfo } from '@/api/types';
 import { BRAND_COLOR } from '@/pages';
+import { registrationRoute } from '@/lib/registrationStatus';
 import { platform, type ModalOptions, type ModalResult } from '@/platform';
 import { getStorage, removeStorage, setStorage } from '@/utils/storage';
 import { guideInfoFromProfile, guideInfoFromUser, parseStoredGuideInfo, type ProfileSummary } from './guideInfo';
@@ -30,16 +31,8 @@ function navigate(kind: NavigationKind, url: string): Promise<void> {
 
 /** Sends the lecturer on according to the onboarding state of a login, registration or status answer. */
 export function routeByRegistrationStatus(result: { registrationStatus?: number | null } | null | undefined): Promise<void> {
-  switch (result?.registrationStatus) {
-    case RegistrationStatus.PROFILE_INCOMPLETE:
-      return navigate('replace', '/pages/auth/register-profile');
-    case RegistrationStatus.PENDING_AUDIT:
-      return navigate('replace', '/pages/auth/register-audit?status=pending');
-    case RegistrationStatus.REJECTED:
-      return navigate('replace', '/pages/auth/register-audit?status=rejected');
-    default:
-      return navigate('relaunch', WORKBENCH_PAGE);
-  }
+  const { kind, url } = registrationRoute(result?.registrationStatus);
+  return navigate(kind, url);
 }
 
 function storedToken(): string {
