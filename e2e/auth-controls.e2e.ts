@@ -19,6 +19,8 @@ const LINKS = [
   { from: '/pages/auth/login', name: '立即注册', leadsTo: /pages\/auth\/register$/, then: null },
   { from: '/pages/auth/register', name: '去登录', leadsTo: /pages\/auth\/login$/, then: null },
   { from: '/pages/mine/password-change', name: '忘记原密码？', leadsTo: /pages\/mine\/password-reset$/, then: null },
+  { from: '/pages/auth/login', name: '《隐私政策》', leadsTo: /pages\/common\/rich-text\?type=app_privacy_policy$/, then: null },
+  { from: '/pages/auth/register', name: '《讲师服务协议》', leadsTo: /pages\/common\/rich-text\?type=lecturer_service_agreement$/, then: null },
 ];
 
 for (const { from, name, leadsTo, then } of LINKS) {
@@ -30,6 +32,27 @@ for (const { from, name, leadsTo, then } of LINKS) {
     await page.keyboard.press('Enter');
     if (leadsTo) await expect(page).toHaveURL(leadsTo);
     if (then) await expect(page.getByPlaceholder(then)).toBeVisible();
+  });
+}
+
+const CHECK_BOXES = [
+  { from: '/pages/auth/login', name: '记住账号密码', checked: 'true' },
+  { from: '/pages/auth/login', name: '我已阅读并同意', checked: 'false' },
+  { from: '/pages/auth/register', name: '我已阅读并完全同意', checked: 'false' },
+];
+
+for (const { from, name, checked } of CHECK_BOXES) {
+  test(`"${name}" on ${from} is ticked and unticked by the keyboard`, async ({ page }) => {
+    await openPage(page, from);
+    const box = page.getByRole('checkbox', { name });
+    await expect(box).toHaveAttribute('aria-checked', checked);
+    await tabTo(page, name);
+    await expect(box).toBeFocused();
+    const flipped = checked === 'true' ? 'false' : 'true';
+    await page.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', flipped);
+    await page.keyboard.press('Enter');
+    await expect(box).toHaveAttribute('aria-checked', checked);
   });
 }
 
