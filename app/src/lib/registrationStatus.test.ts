@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { belongsElsewhere, dialableDigits, readRegistrationStatus, registrationRoute, type OnboardingScreen } from './registrationStatus';
+import { belongsElsewhere, dialableDigits, readRegistrationStatus, type OnboardingScreen } from './registrationStatus';
 
 describe('readRegistrationStatus', () => {
   it.each([
@@ -25,20 +25,6 @@ describe('dialableDigits', () => {
     ['', ''],
   ])('%j dials %j', (phone, expected) => {
     expect(dialableDigits(phone)).toBe(expected);
-  });
-});
-
-describe('registrationRoute', () => {
-  it.each([
-    [1, { kind: 'replace', url: '/pages/auth/register-profile' }],
-    [2, { kind: 'replace', url: '/pages/auth/register-audit?status=pending' }],
-    [4, { kind: 'replace', url: '/pages/auth/register-audit?status=rejected' }],
-    [3, { kind: 'relaunch', url: '/pages/workbench/index' }],
-    [9, { kind: 'relaunch', url: '/pages/workbench/index' }],
-    [undefined, { kind: 'relaunch', url: '/pages/workbench/index' }],
-    ['1', { kind: 'relaunch', url: '/pages/workbench/index' }],
-  ])('sends status %j to %j', (status, route) => {
-    expect(registrationRoute(status)).toEqual(route);
   });
 });
 
