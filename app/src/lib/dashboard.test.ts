@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RatingStar } from '@/api/types';
-import { ratingRingBackground, readDashboard } from './dashboard';
+import { legendColour, ratingRingBackground, readDashboard } from './dashboard';
 
 const star = (percent?: number, color = '#000'): RatingStar => ({ label: 's', percent, color } as RatingStar);
 
@@ -28,5 +28,18 @@ describe('dashboard answer', () => {
 
   it.each([null, undefined, [] as never, 'x' as never])('changes nothing for an empty answer (%j)', (answer) => {
     expect(readDashboard(answer)).toBeNull();
+  });
+});
+
+describe('legend dot colour', () => {
+  it.each([
+    ['#10B981', '#10B981'],
+    ['rgba(74, 144, 226, 0.5)', 'rgba(74, 144, 226, 0.5)'],
+    ['orange', 'orange'],
+    ['url(https://example.invalid/x.png)', '#94A3B8'],
+    ['red; background-image: url(x)', '#94A3B8'],
+    [undefined, '#94A3B8'],
+  ])('%j is drawn as %j', (color, shown) => {
+    expect(legendColour(color)).toBe(shown);
   });
 });

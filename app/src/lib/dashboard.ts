@@ -49,3 +49,11 @@ export function ratingRingBackground(stars: readonly RatingStar[]): string {
 export function sourceBarPercent(row: EfficiencyRow): number {
   return typeof row.percent === 'number' && Number.isFinite(row.percent) ? clampPercent(row.percent) : 0;
 }
+
+const COLOUR_TEXT = /^(#[\da-f]{3,8}|(rgb|hsl)a?\([\d\s.,%]+\)|[a-z]+)$/i;
+const LEGEND_FALLBACK = '#94A3B8';
+
+/** A legend dot's colour: the entry's own when it is a plain colour; service text never reaches the style otherwise. */
+export function legendColour(color: unknown): string {
+  return typeof color === 'string' && COLOUR_TEXT.test(color.trim()) ? color.trim() : LEGEND_FALLBACK;
+}
