@@ -68,11 +68,14 @@ describe('partner workspace', () => {
     expect(fake.navigation.at(-1)?.url).toBe('/pages/workbench/order-detail?id=2');
   });
 
-  it('leaves the figures out without stats and still lists', async () => {
-    service.on('GET', STATS, { code: 500, message: '服务繁忙' }).on('GET', RECORDS, ok([]));
+  it.each([
+    ['a failure', { code: 500, message: '服务繁忙' }, ['Fetch stats failed:']],
+    ['a list instead of the figures', ok([{ id: 1 }]), []],
+  ])('leaves the figures out after %s and still lists', async (_name, answer, logs) => {
+    service.on('GET', STATS, answer).on('GET', RECORDS, ok([]));
     const page = await mount();
     expect(page.wrapper.find('.partner-stats').exists()).toBe(false);
-    expect(fake.logs.map((l) => l.label)).toEqual(['Fetch stats failed:']);
+    expect(fake.logs.map((l) => l.label)).toEqual(logs);
     expect(page.wrapper.text()).toContain('暂无订单动态');
     expect(page.wrapper.text()).toContain('推广产生的记录将显示在这里');
   });
