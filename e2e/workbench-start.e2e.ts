@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openPage, signIn, trackPageErrors } from './support/app';
 
 // A signed-in cold start: the workbench's three answers are asked for once each
