@@ -3,7 +3,7 @@
 
 export type LineIconName =
   | 'arrow-right' | 'back' | 'camera' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'list' | 'lock' | 'mail' | 'phone' | 'plus'
-  | 'settings' | 'vip';
+  | 'search' | 'settings' | 'vip';
 
 export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> = {
   'arrow-right': ['M9 5l7 7-7 7'],
@@ -19,6 +19,7 @@ export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> 
   mail: ['M4 5.5h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1z', 'M3.5 7l8.5 6 8.5-6'],
   phone: ['M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5z', 'M10.5 18.5h3'],
   plus: ['M12 5v14', 'M5 12h14'],
+  search: ['M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M16.5 16.5L20 20'],
   settings: [
     'M12 7a5 5 0 1 1 0 10 5 5 0 0 1 0-10z', 'M12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
     'M12 2.5V5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8',
