@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { DESTRUCTIVE_COLOR } from '@/composables/useConfirm';
 import { mountPage, usePlatform } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
@@ -59,7 +60,7 @@ describe('settings', () => {
     fake.modalAnswers.push('cancel');
     await wrapper.get('.settings__logout').trigger('click');
     await flushPromises();
-    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '确定要退出当前账号吗？', confirmColor: '#EF4444' });
+    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '确定要退出当前账号吗？', confirmColor: DESTRUCTIVE_COLOR });
     expect(fake.navigation).toEqual([]);
     expect(fake.stored('token')).toBe('token-1');
 
