@@ -143,7 +143,10 @@ export function avatarNeedsUpload(avatar: string): boolean {
   return avatar !== '' && !avatar.startsWith('http');
 }
 
-export function profileUpdateBody(values: ProfileFormValues, changeId: Id | null, remote: { avatar: string; video: string[]; images: string[] }): UpdateProfileParams {
+export type ProfileTexts = Pick<ProfileFormValues, 'nickname' | 'careerStartDate' | 'totalSessions' | 'biography'>;
+
+/** The body of a submission: the texts as typed, the media as the addresses they were uploaded to. */
+export function profileUpdateBody(values: ProfileTexts, changeId: Id | null, remote: { avatar: string; video: string[]; images: string[] }): UpdateProfileParams {
   return {
     ...(changeId !== null ? { id: changeId } : {}),
     avatar: remote.avatar,
