@@ -23,9 +23,21 @@ const UNDER_REVIEW: GuideProfile = {
 let fake: FakePlatform;
 let service: FakeService;
 
-function picked(name: string): PickerFile {
-  return { uuid: name, path: `blob:${name}`, url: `blob:${name}`, name, size: 1024, type: 'image' };
+function picked(name: string, type: 'image' | 'video' = 'image', size = 1024): PickerFile {
+  return { uuid: name, path: `blob:${name}`, url: `blob:${name}`, name, size, type };
 }
+
+function tiles(wrapper: VueWrapper, index: number): string[] {
+  return wrapper.findAll('.media-grid').at(index)?.findAll('.media-grid__tile:not(.media-grid__tile--add)').map((tile) => tile.attributes('data-status') ?? '') ?? [];
+}
+
+async function pickInto(wrapper: VueWrapper, addText: string, files: PickerFile[]): Promise<void> {
+  fake.pickerResults.push(files);
+  await wrapper.get(`button[aria-label="${addText}"]`).trigger('click');
+  await flushPromises();
+}
+
+const uploadFolders = () => service.to('POST', UPLOAD).map((request) => request.query.folder);
 
 function serve(profile: GuideProfile): void {
   service
@@ -190,5 +202,55 @@ describe('profile editing: an open change', () => {
     if (banner) expect(wrapper.get('.edit-profile__notice--red').text()).toBe('审核已驳回：头像不清晰');
     expect(wrapper.find('.edit-profile__notice--amber').exists()).toBe(false);
     expect(footer(wrapper).text()).toBe('重新修改资料');
+  });
+});
+
+describe('profile editing: videos and pictures', () => {
+  it('uploads a picked picture into the "guide" folder at once and sends its address', async () => {
+    serve(PUBLISHED);
+    const { wrapper } = await mountPage(EditProfilePage);
+    await pickInto(wrapper, '点击上传图片', [picked('hall.png')]);
+    expect(uploadFolders()).toEqual(['guide']);
+    expect(tiles(wrapper, 1)).toEqual(['uploaded', 'uploaded']);
+    await tapFooter(wrapper);
+    expect(sent()[0]).toMatchObject({ images: ['https://cdn.example.com/p1.png', 'https://cdn.example.com/up/hall.png'] });
+  });
+
+  it('refuses a video above 200 MB before uploading it', async () => {
+    serve(PUBLISHED);
+    const { wrapper } = await mountPage(EditProfilePage);
+    await pickInto(wrapper, '点击上传视频', [picked('long.mp4', 'video', 200 * 1024 * 1024 + 1)]);
+    expect(fake.toasts[0]).toEqual({ title: '【long.mp4】文件大小不能超过 200MB', icon: 'none', duration: 3000 });
+    expect(service.to('POST', UPLOAD)).toHaveLength(0);
+    expect(tiles(wrapper, 0)).toEqual(['uploaded']);
+  });
+
+  it('keeps what was typed when an upload fails, and uploads the rest at submission', async () => {
+    serve(PUBLISHED);
+    service.on('POST', UPLOAD, () => { throw new Error('offline'); });
+    const { wrapper } = await mountPage(EditProfilePage);
+    await wrapper.get('[placeholder="请输入您的讲解称号"]').setValue('晓岚说文物');
+    await pickInto(wrapper, '点击上传图片', [picked('hall.png')]);
+    expect(fake.toastTexts()).toEqual(['图片上传失败']);
+    expect(tiles(wrapper, 1)).toEqual(['uploaded', 'local']);
+    expect(inputValue(wrapper, '请输入您的讲解称号')).toBe('晓岚说文物');
+
+    service.on('POST', UPLOAD, ok({ url: 'https://cdn.example.com/up/hall.png' }));
+    await tapFooter(wrapper);
+    expect(uploadFolders().at(-1)).toBe('guide');
+    expect(sent()[0]).toMatchObject({ nickname: '晓岚说文物', images: ['https://cdn.example.com/p1.png', 'https://cdn.example.com/up/hall.png'] });
+  });
+
+  it('shows an open change\'s media read-only, without the published videos', async () => {
+    serve(UNDER_REVIEW);
+    const { wrapper } = await mountPage(EditProfilePage);
+    expect(tiles(wrapper, 0)).toEqual([]);
+    expect(tiles(wrapper, 1)).toEqual(['uploaded']);
+    expect(wrapper.find('.media-grid__tile--add').exists()).toBe(false);
+    expect(wrapper.find('.media-grid__remove').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('讲解图片 (最多9张)');
+    await tapFooter(wrapper);
+    expect(wrapper.findAll('.media-grid__tile--add')).toHaveLength(2);
+    expect(wrapper.text()).toContain('讲解图片 (最多9张)');
   });
 });

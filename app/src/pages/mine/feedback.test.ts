@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { PickerFile } from '@/platform/types';
 import { mountPage, usePlatform } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
@@ -16,6 +17,16 @@ function types(wrapper: VueWrapper): string[] {
   return wrapper.findAll('.feedback__type').map((chip) => chip.text());
 }
 
+function picture(name: string): PickerFile {
+  return { uuid: name, path: `blob:${name}`, url: `blob:${name}`, name, size: 1024, type: 'image' };
+}
+
+async function addPictures(wrapper: VueWrapper, ...files: PickerFile[]): Promise<void> {
+  fake.pickerResults.push(files);
+  await wrapper.get('button[aria-label="上传凭证"]').trigger('click');
+  await flushPromises();
+}
+
 async function describeAs(wrapper: VueWrapper, text: string): Promise<void> {
   await wrapper.get('textarea').setValue(text);
 }
@@ -29,7 +40,11 @@ beforeEach(() => {
   fake = usePlatform();
   service = useFakeService();
   fake.storage.setItem('kelvora_token', JSON.stringify('token-1'));
-  service.on('GET', DICT, ok(TYPES)).on('POST', FEEDBACK, ok());
+  (fake.pickers as { readFile: (path: string) => Promise<Blob> }).readFile = async (path) => new File(['x'], path.replace('blob:', ''));
+  service
+    .on('GET', DICT, ok(TYPES))
+    .on('POST', FEEDBACK, ok())
+    .on('POST', '/system/file/upload', (request) => ok({ url: `https://cdn.example.com/f/${((request.body as FormData).get('file') as File).name}` }));
 });
 
 afterEach(() => {
@@ -94,5 +109,35 @@ describe('feedback', () => {
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('这是一条足够长的反馈内容');
     await submit(wrapper);
     expect(service.to('POST', FEEDBACK).map((request) => (request.body as { contact: string }).contact)).toEqual(['a@b.cn', 'a@b.cn']);
+  });
+});
+
+describe('feedback pictures', () => {
+  it('uploads into the "feedback" folder and sends the addresses in order', async () => {
+    const { wrapper } = await mountPage(FeedbackPage);
+    await addPictures(wrapper, picture('a.png'), picture('b.png'));
+    expect(service.to('POST', '/system/file/upload').map((request) => request.query.folder)).toEqual(['feedback', 'feedback']);
+    await describeAs(wrapper, '这是一条足够长的反馈内容');
+    await submit(wrapper);
+    expect((service.to('POST', FEEDBACK)[0]?.body as { images: string[] }).images).toEqual(['https://cdn.example.com/f/a.png', 'https://cdn.example.com/f/b.png']);
+  });
+
+  it('lets the picker add only what fits under 5, and drops the add tile at 5 until one is removed', async () => {
+    const pickImages = vi.spyOn(fake.pickers, 'pickImages');
+    const { wrapper } = await mountPage(FeedbackPage);
+    await addPictures(wrapper, picture('a.png'), picture('b.png'), picture('c.png'));
+    await addPictures(wrapper, picture('d.png'), picture('e.png'));
+    expect(pickImages.mock.calls.map(([options]) => options.count)).toEqual([5, 2]);
+    expect(wrapper.find('button[aria-label="上传凭证"]').exists()).toBe(false);
+    await wrapper.get('.media-grid__remove').trigger('click');
+    expect(wrapper.find('button[aria-label="上传凭证"]').exists()).toBe(true);
+  });
+
+  it('opens a picture in the full-screen preview with the others', async () => {
+    const { wrapper } = await mountPage(FeedbackPage);
+    await addPictures(wrapper, picture('a.png'), picture('b.png'));
+    await wrapper.findAll('.media-grid__preview')[1]?.trigger('click');
+    await flushPromises();
+    expect(fake.previews).toEqual([{ urls: ['https://cdn.example.com/f/a.png', 'https://cdn.example.com/f/b.png'], current: 'https://cdn.example.com/f/b.png' }]);
   });
 });
