@@ -127,7 +127,7 @@ describe('feedback pictures', () => {
     const { wrapper } = await mountPage(FeedbackPage);
     await addPictures(wrapper, picture('a.png'), picture('b.png'), picture('c.png'));
     await addPictures(wrapper, picture('d.png'), picture('e.png'));
-    expect(pickImages.mock.calls.map(([options]) => options.count)).toEqual([5, 2]);
+    expect((pickImages.mock.calls as unknown as Array<[{ count: number }]>).map(([options]) => options.count)).toEqual([5, 2]);
     expect(wrapper.find('button[aria-label="上传凭证"]').exists()).toBe(false);
     await wrapper.get('.media-grid__remove').trigger('click');
     expect(wrapper.find('button[aria-label="上传凭证"]').exists()).toBe(true);
