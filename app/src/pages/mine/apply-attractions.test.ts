@@ -54,6 +54,7 @@ async function mount(query: Record<string, string> = {}): Promise<VueWrapper> {
 beforeEach(() => {
   fake = usePlatform();
   service = useFakeService();
+  fake.storage.setItem('kelvora_token', JSON.stringify('token-1'));
 });
 
 afterEach(async () => {

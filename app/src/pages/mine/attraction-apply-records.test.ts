@@ -29,6 +29,7 @@ function cards(wrapper: VueWrapper) {
 beforeEach(() => {
   fake = usePlatform();
   service = useFakeService();
+  fake.storage.setItem('kelvora_token', JSON.stringify('token-1'));
 });
 
 describe('application records', () => {

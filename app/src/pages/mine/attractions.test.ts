@@ -12,6 +12,7 @@ let service: FakeService;
 beforeEach(() => {
   fake = usePlatform();
   service = useFakeService();
+  fake.storage.setItem('kelvora_token', JSON.stringify('token-1'));
 });
 
 describe('my attractions', () => {
