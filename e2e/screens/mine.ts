@@ -91,7 +91,7 @@ export const mineScreens: readonly ScreenRow[] = [
     path: ATTRACTIONS,
     as: MAIN,
     calls: [/^\/mine\/attractions$/],
-    retry: { by: 'tap', target: (page) => appFrame(page, ATTRACTIONS).getByRole('button', { name: '重新加载' }) },
+    retry: { by: 'reopen' },
     shell: (page) => appFrame(page, ATTRACTIONS).getByRole('button', { name: '申请变更景点' }),
     content: (page) => appFrame(page, ATTRACTIONS).locator('.attraction-card').first(),
     states: [{ name: 'signed in' }],
@@ -154,7 +154,8 @@ export const mineScreens: readonly ScreenRow[] = [
     calls: [/^\/mine\/profile$/],
     retry: { by: 'reopen' },
     shell: (page) => appFrame(page, SETTINGS).getByRole('button', { name: '退出登录' }),
-    content: (page) => appFrame(page, SETTINGS).locator('.menu-entry__value').first(),
+    // The phone number beside "修改手机号", the first entry.
+    content: (page) => appFrame(page, SETTINGS).locator('.menu-entry').first().locator('.menu-entry__value'),
     states: [
       { name: 'signed in' },
       {
