@@ -15,11 +15,24 @@ const SETTINGS = 'pages/mine/settings';
 const FEEDBACK = 'pages/mine/feedback';
 
 const MAIN = { demo: '13800000001' } as const;
+const SUBMITTED = '资料变更申请已提交，平台将在24小时内完成审核。';
+/** How long the kicked-out dialog may take to appear after the call that ended the session. */
+const DIALOG_MS = 1_000;
 const COLLEAGUE = { demo: '13800000005' } as const;
 
 const editFooter = (page: Page) => appFrame(page, EDIT).locator('.edit-profile__submit');
 const applyButton = (page: Page) => appFrame(page, APPLY).locator('.apply__submit');
 const feedbackButton = (page: Page) => appFrame(page, FEEDBACK).getByRole('button', { name: '提交反馈' });
+
+/** Whether the kicked-out dialog is, or soon comes, on screen. */
+async function sessionEnded(page: Page): Promise<boolean> {
+  try {
+    await page.locator('.van-dialog').filter({ hasText: '您的账号已在其他设备登录' }).waitFor({ state: 'visible', timeout: DIALOG_MS });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 async function openCustomerServiceQr({ page }: { page: Page }): Promise<void> {
   await appFrame(page, MINE).getByRole('button', { name: '平台客服' }).click();
@@ -77,13 +90,16 @@ export const mineScreens: readonly ScreenRow[] = [
       const form = appFrame(page, EDIT);
       await form.getByPlaceholder('请输入您的讲解称号').fill('新讲师');
       await form.locator('textarea').fill('熟悉馆藏，讲解生动。');
+      // The form loads from the path the fault answers too: a session that ended there leaves nothing to tap.
+      if (await sessionEnded(page)) return;
       await editFooter(page).click();
     },
     calls: [/^\/mine\/profile$/],
     retry: { by: 'tap', target: editFooter },
     shell: editFooter,
-    content: (page) => page.getByText('资料变更申请已提交，平台将在24小时内完成审核。'),
-    ownFeedback: ['提交失败，请重试'],
+    content: (page) => page.getByText(SUBMITTED),
+    // The success dialog, for the faults that answer as a success.
+    ownFeedback: ['提交失败，请重试', SUBMITTED],
     states: [],
   },
   {
