@@ -24,6 +24,8 @@ export class FakePlatform implements Platform {
   readonly clipboard: string[] = [];
   readonly sms: Array<{ recipients: string[]; body: string }> = [];
   readonly links: string[] = [];
+  /** Addresses handed to fetchPicture, and the local paths saved to the album. */
+  readonly fetchedPictures: string[] = [];
   readonly savedPictures: string[] = [];
   readonly previews: Array<{ urls: string[]; current: string }> = [];
   readonly miniPrograms: Array<{ appId: string; path: string }> = [];
@@ -37,7 +39,7 @@ export class FakePlatform implements Platform {
   /** Files the next picker calls hand over, in order. */
   pickerResults: PickerFile[][] = [];
   /** Set to make the matching phone service reject. */
-  failing = new Set<'makeCall' | 'setClipboard' | 'composeSms' | 'openLink' | 'savePicture' | 'previewImages' | 'miniProgram' | 'barColors'>();
+  failing = new Set<'makeCall' | 'setClipboard' | 'composeSms' | 'openLink' | 'fetchPicture' | 'savePictureToAlbum' | 'previewImages' | 'miniProgram' | 'barColors'>();
   dialSupported = false;
   systemInfoValue: SystemInfo = { platform: 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667, safeAreaBottom: 0 };
   version = '1.0.0';
@@ -86,7 +88,12 @@ export class FakePlatform implements Platform {
     vibrate: () => {},
     systemInfo: () => this.systemInfoValue,
     appVersion: () => this.version,
-    savePicture: (url: string) => { this.savedPictures.push(url); return this.fail('savePicture'); },
+    fetchPicture: async (url: string) => {
+      this.fetchedPictures.push(url);
+      await this.fail('fetchPicture');
+      return `local://${url}`;
+    },
+    savePictureToAlbum: (path: string) => { this.savedPictures.push(path); return this.fail('savePictureToAlbum'); },
     previewImages: (urls: string[], current: string) => { this.previews.push({ urls, current }); return this.fail('previewImages'); },
   };
 

@@ -2,6 +2,7 @@ import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
 import { earningsScreens } from './earnings';
+import { mineScreens } from './mine';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
@@ -12,6 +13,7 @@ export const SCREENS: readonly ScreenRow[] = [
   ...accountScreens,
   ...documentScreens,
   ...earningsScreens,
+  ...mineScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';

@@ -2,22 +2,29 @@
 // Shared by the icon components and the boot script's first paint.
 
 export type LineIconName =
-  | 'arrow-right' | 'back' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'lock' | 'mail' | 'phone' | 'plus' | 'search' | 'vip'
+  | 'arrow-right' | 'back' | 'camera' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'list' | 'lock' | 'mail' | 'phone' | 'plus'
+  | 'search' | 'settings' | 'vip'
   | 'chevron-down' | 'house' | 'building' | 'people' | 'bill' | 'chart' | 'coins';
 
 export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> = {
   'arrow-right': ['M9 5l7 7-7 7'],
   back: ['M15 5l-7 7 7 7'],
+  camera: ['M4 8h3l2-2.5h6L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z', 'M12 10a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z'],
   check: ['M5 12.5l4.5 4.5L19 7.5'],
   clear: ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z', 'M9 9l6 6M15 9l-6 6'],
   eye: ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z'],
   'eye-off': ['M3 12s3.5-6.5 9-6.5c1.7 0 3.2.6 4.5 1.4M21 12s-3.5 6.5-9 6.5c-1.7 0-3.2-.6-4.5-1.4', 'M9.9 9.9a3 3 0 0 0 4.2 4.2', 'M4 20L20 4'],
   info: ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z', 'M12 11v5.5', 'M12 7.5v.5'],
+  list: ['M9 6h11M9 12h11M9 18h11', 'M4.5 6h.5M4.5 12h.5M4.5 18h.5'],
   lock: ['M6 10.5h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1z', 'M8 10.5V7.5a4 4 0 0 1 8 0v3', 'M12 14.5v2.5'],
   mail: ['M4 5.5h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1z', 'M3.5 7l8.5 6 8.5-6'],
   phone: ['M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5z', 'M10.5 18.5h3'],
   plus: ['M12 5v14', 'M5 12h14'],
   search: ['M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M16.5 16.5L20 20'],
+  settings: [
+    'M12 7a5 5 0 1 1 0 10 5 5 0 0 1 0-10z', 'M12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
+    'M12 2.5V5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8',
+  ],
   vip: ['M3 7l4.5 4L12 5l4.5 6L21 7l-2 11H5z'],
   'chevron-down': ['M6 9l6 6 6-6'],
   house: ['M3.5 11L12 4l8.5 7', 'M5.5 9.5V20h13V9.5', 'M10 20v-5.5h4V20'],

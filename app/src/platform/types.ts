@@ -93,8 +93,10 @@ export interface PhoneServices {
   vibrate(): void;
   systemInfo(): SystemInfo;
   appVersion(): string;
-  /** Fetches a remote picture and saves it to the album. */
-  savePicture(url: string): Promise<void>;
+  /** Fetches a remote picture to a local file and resolves its local path; rejects when it cannot be loaded. */
+  fetchPicture(url: string): Promise<string>;
+  /** Saves a local picture (from fetchPicture) to the photo album; rejects when refused. */
+  savePictureToAlbum(localPath: string): Promise<void>;
   previewImages(urls: string[], current: string): Promise<void>;
 }
 
