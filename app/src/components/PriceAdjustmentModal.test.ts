@@ -103,7 +103,7 @@ describe('PriceAdjustmentModal', () => {
     await type('3');
     await mounted.setProps({ visible: false });
     expect(sheet()).toBeNull();
-    await mounted.setProps({ visible: true, commission: undefined as unknown as number });
+    await mounted.setProps({ visible: true, commission: undefined });
     await vi.advanceTimersByTimeAsync(50);
     expect(input().value).toBe('');
     expect(sheet()?.textContent).toContain('可让利佣金¥0.00');
