@@ -1,6 +1,6 @@
 import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
-  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions,
+  NavigationBarColors, PickerFile, Platform, SmsComposerOutcome, SystemInfo, ToastOptions,
 } from '@/platform/types';
 
 // A platform that records everything the app does to the phone. Dialogs and
@@ -39,6 +39,8 @@ export class FakePlatform implements Platform {
   /** Set to make the matching phone service reject. */
   failing = new Set<'makeCall' | 'setClipboard' | 'composeSms' | 'openLink' | 'savePicture' | 'previewImages' | 'miniProgram' | 'barColors'>();
   dialSupported = false;
+  /** What the SMS composer reports when it opens (unless `composeSms` is failing). */
+  smsOutcome: SmsComposerOutcome = { opened: true };
   systemInfoValue: SystemInfo = { platform: 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667, safeAreaBottom: 0 };
   version = '1.0.0';
 
@@ -81,7 +83,10 @@ export class FakePlatform implements Platform {
     makeCall: (n: string) => { this.calls.push(n); return this.fail('makeCall'); },
     requestDial: async (n: string) => { if (this.dialSupported) this.dials.push(n); return this.dialSupported; },
     setClipboard: (t: string) => { this.clipboard.push(t); return this.fail('setClipboard'); },
-    composeSms: (recipients: string[], body: string) => { this.sms.push({ recipients, body }); return this.fail('composeSms'); },
+    composeSms: (recipients: string[], body: string) => {
+      this.sms.push({ recipients, body });
+      return this.fail('composeSms').then(() => this.smsOutcome);
+    },
     openLink: (url: string) => { this.links.push(url); return this.fail('openLink'); },
     vibrate: () => {},
     systemInfo: () => this.systemInfoValue,

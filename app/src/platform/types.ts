@@ -77,14 +77,20 @@ export interface SystemInfo {
   safeAreaBottom: number;
 }
 
+/** The composer's answer once a message was handed over. */
+export type SmsComposerOutcome = { opened: true } | { opened: false; reason: string };
+
 export interface PhoneServices {
   /** Places a call; rejects when the phone cannot (callers fall back to openLink('tel:…')). */
   makeCall(phoneNumber: string): Promise<void>;
   /** Android's dial request; resolves false where the platform has none. */
   requestDial(phoneNumber: string): Promise<boolean>;
   setClipboard(text: string): Promise<void>;
-  /** Hands the text to the SMS composer; rejects where no composer is available. */
-  composeSms(recipients: string[], body: string): Promise<void>;
+  /**
+   * Opens the system SMS composer with the recipients and the text, resolving
+   * with what the composer reported; rejects where no composer can be used.
+   */
+  composeSms(recipients: string[], body: string): Promise<SmsComposerOutcome>;
   openLink(url: string): Promise<void>;
   vibrate(): void;
   systemInfo(): SystemInfo;

@@ -1,4 +1,4 @@
-import type { CredentialStore, Navigator, Platform } from '../types';
+import type { CredentialStore, Navigator, PhoneServices, Platform } from '../types';
 import { createWebCredentialStore } from './credentialStore';
 import { createEventChannel } from './events';
 import { createFeedback } from './feedback';
@@ -35,6 +35,15 @@ function createLazyNativeCredentialStore(): CredentialStore {
   };
 }
 
+// The shell's composer, loaded on the first text; a shell without it rejects like a missing plugin.
+function createLazyNativeSmsComposer(): PhoneServices['composeSms'] {
+  let composer: Promise<PhoneServices['composeSms']> | undefined;
+  return async (recipients, body) => {
+    composer ??= import('../native/smsComposer').then((module) => module.createNativeSmsComposer());
+    return (await composer)(recipients, body);
+  };
+}
+
 export function createWebPlatform(navigator: Navigator): Platform {
   const logger = createLogger();
   const storage = createKeyValueStore();
@@ -45,7 +54,10 @@ export function createWebPlatform(navigator: Navigator): Platform {
     credentials: inNativeShell()
       ? createLazyNativeCredentialStore()
       : createWebCredentialStore(storage, createIndexedDbKeySource()),
-    phone: createPhoneServices(async (urls, current) => (await loadWidgets()).previewImages(urls, current)),
+    phone: createPhoneServices(
+      async (urls, current) => (await loadWidgets()).previewImages(urls, current),
+      inNativeShell() ? createLazyNativeSmsComposer() : undefined,
+    ),
     pickers: createPickers(),
     events: createEventChannel(logger),
     logger,
