@@ -1,71 +1,82 @@
 // The one list of screens: the page table and the tab bar.
 
-export interface PageEntry {
+interface PageRow {
   path: string;
   title: string;
-  ownBar: boolean;
-  pullDown: boolean;
-}
-
-function page(path: string, title: string, ownBar: boolean, pullDown: boolean): PageEntry {
-  return { path, title, ownBar, pullDown };
+  /** The screen draws its own bar; otherwise the frame draws the system bar. */
+  ownBar?: true;
+  /** The screen has pull-down refresh. */
+  pullDown?: true;
 }
 
 /** In order; the first is the entry screen. */
-export const PAGES: readonly PageEntry[] = [
-  page('pages/workbench/index', '工作台', true, true),
-  page('pages/auth/login', '', true, false),
-  page('pages/auth/register', '讲师入驻申请', false, false),
-  page('pages/auth/register-profile', '补充入驻资料', true, false),
-  page('pages/auth/register-audit', '入驻审核', true, false),
-  page('pages/mine/password-reset', '重置登录密码', false, false),
-  page('pages/workbench/custom-schedule', '录入客户信息', false, false),
-  page('pages/workbench/add-schedule', '添加场次排班', false, false),
-  page('pages/workbench/order-list', '', true, false),
-  page('pages/workbench/session-detail', '场次详情', false, true),
-  page('pages/workbench/send-sms', '发送短信', false, false),
-  page('pages/workbench/transfer-orders', '客户订单转让', false, false),
-  page('pages/workbench/order-detail', '订单详情', false, false),
-  page('pages/messages/index', '消息中心', false, true),
-  page('pages/reviews/index', '评价管理', false, true),
-  page('pages/statistics/index', '数据总览', true, true),
-  page('pages/mine/index', '我的', true, true),
-  page('pages/mine/sms-templates', '短信模板', false, false),
-  page('pages/mine/sms-template-edit', '编辑短信模板', false, false),
-  page('pages/mine/edit-profile', '编辑我的资料', false, false),
-  page('pages/mine/attractions', '我的景点', false, false),
-  page('pages/mine/apply-attractions', '变更讲解景点', false, false),
-  page('pages/mine/attraction-apply-records', '变更申请记录', false, true),
-  page('pages/statistics/partner-earnings', '合伙人工作台', false, false),
-  page('pages/statistics/bill-list', '收益账单', false, true),
-  page('pages/statistics/dashboard', '业务看板', false, false),
-  page('pages/mine/password-change', '修改登录密码', false, false),
-  page('pages/mine/feedback', '意见与反馈', false, false),
-  page('pages/mine/settings', '设置', false, false),
-  page('pages/mine/phone-change', '修改手机号', false, false),
-  page('pages/common/rich-text', '详情', false, false),
-];
+const PAGE_ROWS = [
+  { path: 'pages/workbench/index', title: '工作台', ownBar: true, pullDown: true },
+  { path: 'pages/auth/login', title: '', ownBar: true },
+  { path: 'pages/auth/register', title: '讲师入驻申请' },
+  { path: 'pages/auth/register-profile', title: '补充入驻资料', ownBar: true },
+  { path: 'pages/auth/register-audit', title: '入驻审核', ownBar: true },
+  { path: 'pages/mine/password-reset', title: '重置登录密码' },
+  { path: 'pages/workbench/custom-schedule', title: '录入客户信息' },
+  { path: 'pages/workbench/add-schedule', title: '添加场次排班' },
+  { path: 'pages/workbench/order-list', title: '', ownBar: true },
+  { path: 'pages/workbench/session-detail', title: '场次详情', pullDown: true },
+  { path: 'pages/workbench/send-sms', title: '发送短信' },
+  { path: 'pages/workbench/transfer-orders', title: '客户订单转让' },
+  { path: 'pages/workbench/order-detail', title: '订单详情' },
+  { path: 'pages/messages/index', title: '消息中心', pullDown: true },
+  { path: 'pages/reviews/index', title: '评价管理', pullDown: true },
+  { path: 'pages/statistics/index', title: '数据总览', ownBar: true, pullDown: true },
+  { path: 'pages/mine/index', title: '我的', ownBar: true, pullDown: true },
+  { path: 'pages/mine/sms-templates', title: '短信模板' },
+  { path: 'pages/mine/sms-template-edit', title: '编辑短信模板' },
+  { path: 'pages/mine/edit-profile', title: '编辑我的资料' },
+  { path: 'pages/mine/attractions', title: '我的景点' },
+  { path: 'pages/mine/apply-attractions', title: '变更讲解景点' },
+  { path: 'pages/mine/attraction-apply-records', title: '变更申请记录', pullDown: true },
+  { path: 'pages/statistics/partner-earnings', title: '合伙人工作台' },
+  { path: 'pages/statistics/bill-list', title: '收益账单', pullDown: true },
+  { path: 'pages/statistics/dashboard', title: '业务看板' },
+  { path: 'pages/mine/password-change', title: '修改登录密码' },
+  { path: 'pages/mine/feedback', title: '意见与反馈' },
+  { path: 'pages/mine/settings', title: '设置' },
+  { path: 'pages/mine/phone-change', title: '修改手机号' },
+  { path: 'pages/common/rich-text', title: '详情' },
+] as const satisfies readonly PageRow[];
 
-export const ENTRY_PAGE = 'pages/workbench/index';
+/** A page path of the page table, without the leading "/". */
+export type PagePath = (typeof PAGE_ROWS)[number]['path'];
+
+/** A page URL: a page path of the table with a leading "/" and an optional query. */
+export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`;
+
+export interface PageEntry extends PageRow {
+  path: PagePath;
+}
+
+export const PAGES: readonly PageEntry[] = PAGE_ROWS;
+
+export const ENTRY_PAGE: PagePath = 'pages/workbench/index';
 
 export interface TabEntry {
   text: string;
-  path: string;
+  path: PagePath;
   icon: string;
   selectedIcon: string;
   dark: boolean;
 }
 
-function tab(text: string, path: string, icon: string, dark: boolean): TabEntry {
-  return { text, path, icon: `static/tab-icons/${icon}.png`, selectedIcon: `static/tab-icons/${icon}-active.png`, dark };
+function tab(row: { text: string; path: PagePath; icon: string; dark: boolean }): TabEntry {
+  return { ...row, icon: `static/tab-icons/${row.icon}.png`, selectedIcon: `static/tab-icons/${row.icon}-active.png` };
 }
 
+/** "dark": the tab page has the brand-coloured header. */
 export const TABS: readonly TabEntry[] = [
-  tab('工作台', 'pages/workbench/index', 'workbench', true),
-  tab('消息', 'pages/messages/index', 'messages', false),
-  tab('评价', 'pages/reviews/index', 'reviews', false),
-  tab('数据', 'pages/statistics/index', 'data', true),
-  tab('我的', 'pages/mine/index', 'mine', true),
+  tab({ text: '工作台', path: 'pages/workbench/index', icon: 'workbench', dark: true }),
+  tab({ text: '消息', path: 'pages/messages/index', icon: 'messages', dark: false }),
+  tab({ text: '评价', path: 'pages/reviews/index', icon: 'reviews', dark: false }),
+  tab({ text: '数据', path: 'pages/statistics/index', icon: 'data', dark: true }),
+  tab({ text: '我的', path: 'pages/mine/index', icon: 'mine', dark: true }),
 ];
 
 export const TAB_BAR_STYLE = { color: '#94A3B8', selectedColor: '#4A90E2', backgroundColor: '#FFFFFF' } as const;
@@ -78,4 +89,15 @@ export function findPage(path: string): PageEntry | undefined {
 
 export function isTabPage(path: string): boolean {
   return TABS.some((entry) => entry.path === path);
+}
+
+/** Values of a page query; an absent one (undefined or null) is left out. */
+export type PageQueryValues = Readonly<Record<string, string | number | null | undefined>>;
+
+/** The URL of a page with its query; keys and values are encoded, so no value can add a parameter. */
+export function pageUrl(path: PagePath, query: PageQueryValues = {}): PageUrl {
+  const pairs = Object.entries(query)
+    .filter((pair): pair is [string, string | number] => pair[1] !== undefined && pair[1] !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length === 0 ? `/${path}` : `/${path}?${pairs.join('&')}`;
 }

@@ -1,4 +1,3 @@
-import { platform } from '@/platform';
 import { operationApi } from './modules/operation';
 import { CONFIG_KEYS } from './types';
 
@@ -14,8 +13,6 @@ export const DOCUMENT_TITLES: Readonly<Record<DocumentKey, string>> = {
   [CONFIG_KEYS.aboutUs]: '关于我们',
 };
 
-const RICH_TEXT_PAGE = '/pages/common/rich-text';
-
 function isDocumentKey(key: string): key is DocumentKey {
   return Object.hasOwn(DOCUMENT_TITLES, key);
 }
@@ -23,12 +20,6 @@ function isDocumentKey(key: string): key is DocumentKey {
 /** The built-in title of a document key, or null for any other key. */
 export function documentTitle(key: string): string | null {
   return isDocumentKey(key) ? DOCUMENT_TITLES[key] : null;
-}
-
-export function openRichText(type: string, title?: string): Promise<void> {
-  const query = [`type=${encodeURIComponent(type)}`];
-  if (title) query.push(`title=${encodeURIComponent(title)}`);
-  return platform().navigator.push(`${RICH_TEXT_PAGE}?${query.join('&')}`);
 }
 
 /** The content text of one key; "" when the service does not know the key. */

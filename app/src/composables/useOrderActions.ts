@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { workbenchApi } from '@/api/modules/workbench';
 import type { Order } from '@/api/types';
+import { pageUrl } from '@/pages';
 import { platform } from '@/platform';
 import { headsetCountToSend, presetHeadsetCount, type GuardedAction, type OrderAction, type ServiceDialogMode } from '@/lib/orderActions';
 
@@ -45,7 +46,7 @@ export async function promptViewSession(order: Order): Promise<void> {
   });
   const scheduleId = order.scheduleId === undefined || order.scheduleId === null ? '' : String(order.scheduleId);
   if (answer === 'confirm' && scheduleId !== '') {
-    await platform().navigator.push(`/pages/workbench/session-detail?id=${encodeURIComponent(scheduleId)}`);
+    await platform().navigator.push(pageUrl('pages/workbench/session-detail', { id: scheduleId }));
   }
 }
 

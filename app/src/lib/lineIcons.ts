@@ -2,7 +2,7 @@
 // Shared by the icon components and the boot script's first paint.
 
 export type LineIconName =
-  | 'arrow-right' | 'back' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'lock' | 'mail' | 'phone' | 'plus' | 'vip';
+  | 'arrow-right' | 'back' | 'check' | 'clear' | 'eye' | 'eye-off' | 'info' | 'lock' | 'mail' | 'phone' | 'plus' | 'search' | 'vip';
 
 export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> = {
   'arrow-right': ['M9 5l7 7-7 7'],
@@ -16,6 +16,7 @@ export const LINE_ICON_PATHS: Readonly<Record<LineIconName, readonly string[]>> 
   mail: ['M4 5.5h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1z', 'M3.5 7l8.5 6 8.5-6'],
   phone: ['M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5z', 'M10.5 18.5h3'],
   plus: ['M12 5v14', 'M5 12h14'],
+  search: ['M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M16.5 16.5L20 20'],
   vip: ['M3 7l4.5 4L12 5l4.5 6L21 7l-2 11H5z'],
 };
 

@@ -50,19 +50,15 @@ export function hasUnfinishedOrders(orders: readonly Order[]): boolean {
   return orders.some((order) => order.status !== 'completed' && order.status !== 'cancelled');
 }
 
-function queryValue(value: unknown): string {
-  return value === undefined || value === null ? '' : encodeURIComponent(String(value));
-}
-
-/** The manual entry screen for this session; every value is encoded so none can add a parameter. */
-export function manualEntryUrl(detail: SessionDetail): string {
-  const query = [
-    ['attractionId', detail.attractionId],
-    ['attractionName', detail.attractionName],
-    ['specialSessionName', detail.specialSessionName],
-    ['date', detail.date],
-    ['scheduleId', detail.id],
-    ['timeLabel', detail.timeLabel],
-  ].map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
-  return `/pages/workbench/custom-schedule?${query}`;
+/** The query of the manual entry screen for this session; an absent value travels as an empty text. */
+export function manualEntryQuery(detail: SessionDetail): Record<string, string> {
+  const values = {
+    attractionId: detail.attractionId,
+    attractionName: detail.attractionName,
+    specialSessionName: detail.specialSessionName,
+    date: detail.date,
+    scheduleId: detail.id,
+    timeLabel: detail.timeLabel,
+  };
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, value === undefined || value === null ? '' : String(value)]));
 }

@@ -2,6 +2,8 @@
 // Screens and stores reach these only through `platform()` (see ./index.ts);
 // the web implementation is installed at start-up, tests install recording fakes.
 
+import type { PageUrl } from '@/pages';
+
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
 
 export interface ToastOptions {
@@ -150,17 +152,17 @@ export interface NavigationBarColors {
   backgroundColor: string;
 }
 
-/** The screen host as seen by screens and stores. URLs: "/pages/x/y?key=value". */
+/** The screen host as seen by screens and stores. URLs: "/pages/x/y?key=value", made with `pageUrl`. */
 export interface Navigator {
-  push(url: string): Promise<void>;
-  replace(url: string): Promise<void>;
-  relaunch(url: string): Promise<void>;
-  switchTab(url: string): Promise<void>;
+  push(url: PageUrl): Promise<void>;
+  replace(url: PageUrl): Promise<void>;
+  relaunch(url: PageUrl): Promise<void>;
+  switchTab(url: PageUrl): Promise<void>;
   back(delta?: number): Promise<void>;
   /** Whether a page lies below the top one (back would leave it). Hosts without a stack leave it out. */
   canGoBack?(): boolean;
   /** Fetches a page's code ahead of a likely visit, quietly; hosts that load nothing leave it out. */
-  preload?(url: string): Promise<void>;
+  preload?(url: PageUrl): Promise<void>;
   /** Applies to the page on top. */
   setTitle(title: string): void;
   setBarColors(colors: NavigationBarColors): Promise<void>;

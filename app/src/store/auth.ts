@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { authApi } from '@/api/modules/auth';
 import { registerSessionEnd } from '@/api/request';
 import { RegistrationStatus, type AuthResult, type GuideInfo } from '@/api/types';
-import { BRAND_COLOR } from '@/pages';
+import { BRAND_COLOR, pageUrl, type PageUrl } from '@/pages';
 import { platform, type ModalOptions, type ModalResult } from '@/platform';
 import { getStorage, removeStorage, setStorage } from '@/utils/storage';
 import { guideInfoFromProfile, guideInfoFromUser, parseStoredGuideInfo, type ProfileSummary } from './guideInfo';
@@ -14,15 +14,15 @@ import { guideInfoFromProfile, guideInfoFromUser, parseStoredGuideInfo, type Pro
 export { RegistrationStatus };
 
 const SOURCE = 'store/auth';
-const LOGIN_PAGE = '/pages/auth/login';
-const WORKBENCH_PAGE = '/pages/workbench/index';
+const LOGIN_PAGE = pageUrl('pages/auth/login');
+const WORKBENCH_PAGE = pageUrl('pages/workbench/index');
 const LOGIN_PROMPT = '该功能需要登录讲师账号，是否立即前往登录？';
 const KICKED_OUT_MESSAGE = '您的账号已在其他设备登录，请重新登录';
 const MALFORMED_LOGIN = '登录失败，请稍后重试';
 
 type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab';
 
-function navigate(kind: NavigationKind, url: string): Promise<void> {
+function navigate(kind: NavigationKind, url: PageUrl): Promise<void> {
   return platform().navigator[kind](url).catch((error: unknown) => {
     platform().logger.write('error', SOURCE, '页面跳转失败:', url, error);
   });
@@ -32,11 +32,11 @@ function navigate(kind: NavigationKind, url: string): Promise<void> {
 export function routeByRegistrationStatus(result: { registrationStatus?: number | null } | null | undefined): Promise<void> {
   switch (result?.registrationStatus) {
     case RegistrationStatus.PROFILE_INCOMPLETE:
-      return navigate('replace', '/pages/auth/register-profile');
+      return navigate('replace', pageUrl('pages/auth/register-profile'));
     case RegistrationStatus.PENDING_AUDIT:
-      return navigate('replace', '/pages/auth/register-audit?status=pending');
+      return navigate('replace', pageUrl('pages/auth/register-audit', { status: 'pending' }));
     case RegistrationStatus.REJECTED:
-      return navigate('replace', '/pages/auth/register-audit?status=rejected');
+      return navigate('replace', pageUrl('pages/auth/register-audit', { status: 'rejected' }));
     default:
       return navigate('relaunch', WORKBENCH_PAGE);
   }
