@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '@/api/types';
-import { allSelected, contactsFromOrders, recipientsOf, selectedCount, sendFailure, sourceTag, toggledAll, toggledContact } from './smsContacts';
+import { allSelected, contactsFromOrders, recipientsOf, selectedCount, sendFailure, toggledAll, toggledContact } from './smsContacts';
 
 const orders: Order[] = [
   { id: 1, visitorName: '张三', phone: '13812345678', peopleCount: 3, source: 'online', status: 'pending_service' },
@@ -15,10 +15,6 @@ describe('contacts of a session', () => {
       { key: '2', name: '李四', phone: ' 13912345678 ', peopleCount: 2, source: 'manual', checked: true },
       { key: 'order-2', name: '王五', phone: '', peopleCount: 1, source: '', checked: true },
     ]);
-  });
-
-  it.each([['online', '线上'], ['manual', '手动'], ['', '手动']])('source %j is tagged %s', (source, tag) => {
-    expect(sourceTag(source)).toBe(tag);
   });
 
   it('"全选" clears everyone when all are selected, otherwise selects everyone', () => {
@@ -39,6 +35,7 @@ describe('contacts of a session', () => {
     ['nobody checked', toggledAll(contactsFromOrders(orders)), '集合', '请至少选择一位联系人'],
     ['no content', contactsFromOrders(orders), '', '短信内容不能为空'],
     ['no contacts and no content', [], '', '请至少选择一位联系人'],
+    ['only contacts without a number checked', contactsFromOrders([{ id: 9, visitorName: '王五' }]), '集合', '请至少选择一位联系人'],
     ['ready', contactsFromOrders(orders), '集合', null],
   ])('sending with %s', (_case, contacts, content, failure) => {
     expect(sendFailure(contacts, content)).toBe(failure);

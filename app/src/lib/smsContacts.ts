@@ -1,4 +1,5 @@
 import type { Id, Order } from '@/api/types';
+import { countOrZero } from './counts';
 import { firstFailure } from './validation';
 
 // The recipients of a session text: one contact per order entry of the
@@ -23,14 +24,10 @@ export function contactsFromOrders(orders: readonly Order[]): SmsContact[] {
     key: order.id ?? `order-${index}`,
     name: textOf(order.visitorName),
     phone: textOf(order.phone),
-    peopleCount: typeof order.peopleCount === 'number' ? order.peopleCount : 0,
+    peopleCount: countOrZero(order.peopleCount),
     source: textOf(order.source),
     checked: true,
   }));
-}
-
-export function sourceTag(source: string): string {
-  return source === 'online' ? '线上' : '手动';
 }
 
 export function selectedCount(contacts: readonly SmsContact[]): number {
@@ -51,9 +48,10 @@ export function toggledContact(contacts: readonly SmsContact[], index: number): 
   return contacts.map((contact, at) => (at === index ? { ...contact, checked: !contact.checked } : contact));
 }
 
+/** Checked contacts without a number are no one to text, so they count as not chosen. */
 export function sendFailure(contacts: readonly SmsContact[], content: string): string | null {
   return firstFailure([
-    { failed: selectedCount(contacts) === 0, message: '请至少选择一位联系人' },
+    { failed: recipientsOf(contacts).length === 0, message: '请至少选择一位联系人' },
     { failed: content === '', message: '短信内容不能为空' },
   ]);
 }
