@@ -16,6 +16,8 @@ export default defineConfig({
           name: 'app',
           root: './app',
           environment: 'happy-dom',
+          // The page's origin is the local service's default address, as when it serves the client.
+          environmentOptions: { happyDOM: { url: 'http://localhost:8787/' } },
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['./test/setup.ts'],
           server: { deps: { inline: ['vant'] } },

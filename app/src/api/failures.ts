@@ -8,6 +8,14 @@ export class SessionEndedError extends Error {
   }
 }
 
+/** A service path that a parameter would have turned into another path; nothing was sent. */
+export class RefusedPathError extends Error {
+  constructor(readonly path: string) {
+    super('请求失败');
+    this.name = 'RefusedPathError';
+  }
+}
+
 /**
  * What a screen toasts after a failed call or upload: the service's reason, or
  * the screen's own text when no answer came; null when the session ended, since

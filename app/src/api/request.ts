@@ -1,7 +1,8 @@
 import { platform } from '@/platform';
 import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey } from '@/utils/storage';
 import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
-import { SessionEndedError } from './failures';
+import { RefusedPathError, SessionEndedError } from './failures';
+import { collapsesToAnotherPath } from './path';
 import { isTransportFailure, send } from './transport';
 
 // Every call to the lecturer service passes through here: base URL and bearer
@@ -76,6 +77,10 @@ export async function request<T>(options: RequestOptions): Promise<T> {
 }
 
 export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
+  if (collapsesToAnotherPath(options.url)) {
+    platform().feedback.toast({ title: '请求失败', icon: 'none' });
+    throw new RefusedPathError(options.url);
+  }
   const method = options.method ?? 'GET';
   const token = readText('token');
   const headers = {

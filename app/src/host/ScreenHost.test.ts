@@ -16,6 +16,9 @@ let wrapper: VueWrapper;
 let navigator: HostNavigator;
 let browser: FakeBrowserWindow;
 let releaseRefresh: () => void;
+/** Page code arrives once this settles; a test holds it to keep a navigation in progress. */
+let codeArrives: Promise<void>;
+let clock: number;
 
 /** A page that logs its lifecycle and keeps a tap counter as its state. */
 function loggingPage(name: string, extra: () => void = () => {}): Component {
@@ -45,6 +48,9 @@ const PAGES: Record<string, Component> = {
   'pages/common/rich-text': loggingPage('rich-text', () => {
     onLoad((query) => navigator.setTitle(query.title ?? ''));
   }),
+  'pages/auth/register-audit': loggingPage('audit', () => {
+    onLoad(() => void navigator.replace('/pages/mine/settings?from=audit'));
+  }),
 };
 
 /** A page of the table whose chunk cannot be fetched. */
@@ -62,11 +68,13 @@ async function start(hash = ''): Promise<void> {
     window: browser,
     isKnownPage: (path) => path in PAGES || path === UNREACHABLE_PAGE,
     loadPage: async (path) => {
+      await codeArrives;
       const page = PAGES[path];
       if (!page) throw new Error('chunk failed');
       return page;
     },
     applyBarColors: (colors: NavigationBarColors) => colours.push(colors.backgroundColor),
+    now: () => clock,
   });
   wrapper = mount(ScreenHost, { props: { navigator }, attachTo: document.body });
   await navigator.start();
@@ -84,6 +92,8 @@ function shown(): string[] {
 beforeEach(() => {
   events = [];
   colours = [];
+  codeArrives = Promise.resolve();
+  clock = 0;
   phone = usePlatform();
 });
 
@@ -175,6 +185,8 @@ describe('ScreenHost', () => {
     expect(shown()).toEqual(['pages/workbench/index']);
     expect(phone.logs.filter((line) => line.level === 'error').map((line) => line.label)).toEqual([label]);
     expect(phone.toastTexts()).toEqual(label === '页面加载失败:' ? ['网络异常，请重试'] : []);
+    await navigator.push('/pages/mine/settings');
+    expect(shown()).toEqual(['pages/mine/settings']);
   });
 
   it('preloads a page\'s code quietly, leaving a failure for the visit to report', async () => {
@@ -196,14 +208,44 @@ describe('ScreenHost', () => {
     expect(phone.logs.map((line) => `${line.source} ${line.label}`)).toEqual(['pages/mine/feedback onLoad出错:']);
   });
 
-  it('runs serialised navigations in the order they were asked for', async () => {
+  it.each([
+    ['the page stays open', [], ['pages/workbench/index', 'pages/mine/settings']],
+    ['a back waits its turn', ['back'], ['pages/workbench/index']],
+  ])('drops pushes and replaces asked for while a page\'s code loads: %s', async (_case, after, stack) => {
     await start();
-    void navigator.push('/pages/mine/settings');
+    let codeLoaded = (): void => undefined;
+    codeArrives = new Promise((resolve) => { codeLoaded = resolve; });
+    const opening = navigator.push('/pages/mine/settings?id=1');
+    for (let tap = 0; tap < 4; tap += 1) void navigator.push('/pages/mine/settings?id=1');
     void navigator.push('/pages/mine/feedback');
-    await navigator.back();
+    void navigator.replace('/pages/common/rich-text');
+    const closing = after.includes('back') ? navigator.back() : Promise.resolve();
+    codeLoaded();
+    await Promise.all([opening, closing]);
     await settle();
-    expect(navigator.host.stack.pages.map((entry) => entry.path)).toEqual(['pages/workbench/index', 'pages/mine/settings']);
-    expect(navigator.canGoBack()).toBe(true);
+    expect(navigator.host.stack.pages.map((entry) => entry.path)).toEqual(stack);
+    expect(events.filter((event) => event.includes(' load '))).toEqual(['workbench load {}', 'settings load {"id":"1"}']);
+  });
+
+  it.each([
+    ['the same push just after', '/pages/mine/settings?id=1', 799, false, 2],
+    ['the same push once the window has passed', '/pages/mine/settings?id=1', 800, false, 3],
+    ['a push with another query', '/pages/mine/settings?id=2', 10, false, 3],
+    ['the same push after going back', '/pages/mine/settings?id=1', 10, true, 2],
+  ])('%s: %s pushed %d ms later (back in between: %s) leaves %d pages', async (_case, url, later, backFirst, count) => {
+    await start();
+    await navigator.push('/pages/mine/settings?id=1');
+    if (backFirst) await navigator.back();
+    clock += later;
+    await navigator.push(url);
+    expect(navigator.host.stack.pages).toHaveLength(count);
+  });
+
+  it('carries out a replace that an arriving page asks for in its load handler', async () => {
+    await start();
+    await navigator.push('/pages/auth/register-audit');
+    await settle();
+    expect(navigator.host.stack.pages.map((entry) => entry.url)).toEqual(['/pages/workbench/index', '/pages/mine/settings?from=audit']);
   });
 
   it('keeps the pull-down indicator running until the page\'s handlers settle', async () => {

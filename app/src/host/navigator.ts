@@ -10,8 +10,20 @@ import { parsePageUrl, type PageTarget } from './url';
 // The platform's navigator on the web: takes page URLs, loads the page's chunk,
 // changes the stack and keeps the browser's history in step. Navigations run
 // one after another; they never reject, a refused one stays and logs.
+// A push or replace asked for before the navigation in progress has changed
+// the stack is dropped, and so is a repeat of the push that just opened the
+// top page: a lecturer tapping a card again while its page's code loads (or
+// just after it opened) wants that one page, not a pile of copies.
 
 const SOURCE = 'host/navigator';
+
+/**
+ * How long a repeat of the push that opened the top page counts as the same tap.
+ * Longer than a double tap (300 ms on Android) plus a slow phone's late click
+ * and first frame; shorter than opening, reading and leaving a page, after
+ * which the top has changed anyway.
+ */
+export const REPEATED_PUSH_WINDOW_MS = 800;
 
 type OpenKind = 'push' | 'replace' | 'relaunch' | 'switchTab';
 
@@ -20,6 +32,8 @@ export interface HostNavigatorDeps {
   isKnownPage(path: string): boolean;
   loadPage(path: string): Promise<Component>;
   applyBarColors(colors: NavigationBarColors): void;
+  /** Milliseconds of a steady clock. */
+  now?(): number;
 }
 
 export class HostNavigator implements Navigator {
@@ -27,6 +41,12 @@ export class HostNavigator implements Navigator {
   private readonly history: HistorySync;
   private readonly components = new Map<string, Component>();
   private queue: Promise<void> = Promise.resolve();
+  /** Navigations asked for that have not started yet. */
+  private waiting = 0;
+  /** The running navigation has not changed the stack yet. */
+  private opening = false;
+  /** The page the last push put on the stack, and when. */
+  private lastPush: { id: number; at: number } | null = null;
 
   constructor(private readonly deps: HostNavigatorDeps) {
     this.host = new ScreenHost({
@@ -54,8 +74,16 @@ export class HostNavigator implements Navigator {
     });
   }
 
-  push(url: string): Promise<void> { return this.enqueue(() => this.open('push', url)); }
-  replace(url: string): Promise<void> { return this.enqueue(() => this.open('replace', url)); }
+  push(url: string): Promise<void> {
+    if (this.busy() || this.repeatsLastPush(url)) return Promise.resolve();
+    return this.enqueue(() => this.open('push', url));
+  }
+
+  replace(url: string): Promise<void> {
+    if (this.busy()) return Promise.resolve();
+    return this.enqueue(() => this.open('replace', url));
+  }
+
   relaunch(url: string): Promise<void> { return this.enqueue(() => this.open('relaunch', url)); }
   switchTab(url: string): Promise<void> { return this.enqueue(() => this.open('switchTab', url)); }
 
@@ -102,10 +130,34 @@ export class HostNavigator implements Navigator {
     if (top) top.refreshing = false;
   }
 
+  private busy(): boolean {
+    return this.waiting > 0 || this.opening;
+  }
+
+  private repeatsLastPush(url: string): boolean {
+    const top = this.host.stack.top;
+    const parsed = parsePageUrl(url);
+    return this.lastPush !== null && top !== undefined && parsed.ok
+      && top.id === this.lastPush.id && top.url === parsed.target.url
+      && this.now() - this.lastPush.at < REPEATED_PUSH_WINDOW_MS;
+  }
+
+  private now(): number {
+    return this.deps.now?.() ?? performance.now();
+  }
+
   private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(task).catch((error: unknown) => {
-      platform().logger.write('error', SOURCE, '页面跳转失败:', error);
-    });
+    this.waiting += 1;
+    const run = this.queue
+      .then(() => {
+        this.waiting -= 1;
+        this.opening = true;
+        return task();
+      })
+      .catch((error: unknown) => {
+        platform().logger.write('error', SOURCE, '页面跳转失败:', error);
+      })
+      .finally(() => { this.opening = false; });
     this.queue = run;
     return run;
   }
@@ -116,7 +168,9 @@ export class HostNavigator implements Navigator {
       await this.syncHistory();
       return;
     }
-    await this.commit(this.host.stack[kind](target), url);
+    const result = this.host.stack[kind](target);
+    if (kind === 'push' && result.ok && this.host.stack.top) this.lastPush = { id: this.host.stack.top.id, at: this.now() };
+    await this.commit(result, url);
   }
 
   private async follow(move: BrowserMove): Promise<void> {
@@ -153,6 +207,8 @@ export class HostNavigator implements Navigator {
   }
 
   private async commit(result: StackResult, url?: string): Promise<void> {
+    // The stack has changed: what the arriving page asks for in its handlers is a new navigation.
+    this.opening = false;
     if (result.ok) await this.host.apply(result);
     else platform().logger.write('error', SOURCE, '页面跳转失败:', url, result.error);
     await this.syncHistory();

@@ -122,4 +122,16 @@ describe('API catalogue', () => {
     await call();
     expect(service.requests.map((r) => r.path)).toEqual([path]);
   });
+
+  it.each([
+    ['"." as a session', () => workbenchApi.getSessionDetail('.')],
+    ['".." as an order', () => workbenchApi.getOrderDetail('..')],
+    ['an empty session before a fixed segment', () => workbenchApi.updateSessionStatus('', 'servicing')],
+    ['an empty reply', () => reviewApi.deleteReply(11, '')],
+  ])('refuses %s before sending, with the standard failure toast', async (_case, call) => {
+    service.on('GET', '/workbench', ok({})).on('GET', '/workbench/schedules', ok({}));
+    await expect(call()).rejects.toMatchObject({ name: 'RefusedPathError', message: '请求失败' });
+    expect(service.requests).toEqual([]);
+    expect(platform.toastTexts()).toEqual(['请求失败']);
+  });
 });

@@ -102,6 +102,29 @@ describe('onboarding audit screen', () => {
   });
 
   it.each([
+    ['null', null],
+    ['a list', [{ registrationStatus: 4 }]],
+    ['a text status', { registrationStatus: '4' }],
+  ])('a refresh answered with %s says it failed and keeps the card', async (_name, data) => {
+    const wrapper = await open('pending');
+    service.on('GET', '/auth/register/status', ok(data));
+    await control(wrapper, '刷新审核状态').trigger('click');
+    await flushPromises();
+    expect(phone.toastTexts()).toEqual(['请求失败']);
+    expect(phone.logs.map((line) => line.label)).toEqual(['刷新审核状态失败:']);
+    expect(card(wrapper)).toContain('资料审核中');
+    expect(control(wrapper, '刷新审核状态').attributes('disabled')).toBeUndefined();
+    expect(phone.navigation).toEqual([]);
+  });
+
+  it('keeps the rejection of its query and says so when the check on opening gets no status', async () => {
+    service.on('GET', '/auth/register/status', ok(null));
+    const wrapper = await open('rejected');
+    expect(card(wrapper)).toContain('审核未通过');
+    expect(phone.toastTexts()).toEqual(['请求失败']);
+  });
+
+  it.each([
     [3, { kind: 'relaunch', url: '/pages/workbench/index' }],
     [1, { kind: 'replace', url: '/pages/auth/register-profile' }],
   ])('a refresh that finds status %i leaves without a toast', async (status, move) => {
