@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AvailableSession } from '@/api/types';
 import {
-  applySpecialSession, createScheduleParams, emptyScheduleForm, pickServiceType, plainDecimal, refreshedPick, scheduleEndTime,
+  applySpecialSession, createScheduleParams, emptyScheduleForm, pickServiceType, plainDecimal, readAvailableSessions, refreshedPick, scheduleEndTime,
   scheduleFailure, serviceTypeOptions, shownAmount, type ScheduleForm,
 } from './addScheduleForm';
 
@@ -77,6 +77,11 @@ describe('picking a service type', () => {
 });
 
 describe('a refreshed list of special sessions', () => {
+  it('reads the special sessions of an answer, leaving out what has no id', () => {
+    expect(readAvailableSessions([classic, null, { name: '无编号' }, { id: 'x2' }])).toEqual([classic, { id: 'x2', name: '' }]);
+    expect(readAvailableSessions({ list: [classic] })).toEqual([]);
+  });
+
   it.each<[string, ScheduleForm['sessionId'], AvailableSession[], ReturnType<typeof refreshedPick>]>([
     ['an empty answer changes nothing', 7, [], null],
     ['the pick follows its id to its new place', 7, [vipOnly, classic], { sessions: [vipOnly, classic], pickedIndex: 1 }],

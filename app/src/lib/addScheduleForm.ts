@@ -1,4 +1,5 @@
 import type { AvailableSession, CreateScheduleParams, Id, ServiceMode } from '@/api/types';
+import { countOrZero as count } from './counts';
 import { firstFailure } from './validation';
 
 // The add-schedule form: what a picked special session fills in, the service
@@ -16,8 +17,8 @@ export interface ServiceTypeOption {
 export const DEFAULT_VIP_LIMIT = 5;
 export const DEFAULT_START_TIME = '09:00';
 
-export const HOUR_OPTIONS: readonly string[] = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));
-export const MINUTE_OPTIONS: readonly string[] = ['00', '10', '20', '30', '40', '50'];
+/** The start-time picker offers every ten minutes. */
+export const START_MINUTE_STEP = 10;
 
 export function emptyScheduleForm(date: string): ScheduleForm {
   return {
@@ -33,8 +34,16 @@ export function plainDecimal(value: unknown): string {
   return /e/i.test(text) ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : text;
 }
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The special sessions of an answer; entries without an id are left out, a missing name reads "". */
+export function readAvailableSessions(answer: unknown): AvailableSession[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'))
+    .map((entry) => ({ ...(entry as unknown as AvailableSession), name: typeof entry.name === 'string' ? entry.name : '' }));
 }
 
 export function serviceTypeOptions(session: AvailableSession | null): ServiceTypeOption[] {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ManualCustomer } from '@/api/types';
 import {
   customerFailure, customerToForm, emptyCustomerForm, formToCustomer, orderAmount, roundToCents, savedCustomerList,
-  steppedPeopleCount, wholePeopleCount, type CustomerForm,
+  wholePeopleCount, type CustomerForm,
 } from './manualCustomer';
 
 const zhang: ManualCustomer = { name: '张三', phone: '13812345678', peopleCount: 3, deposit: 100, balance: 200, amount: 300 };
@@ -30,10 +30,6 @@ describe('amounts', () => {
 describe('head count', () => {
   it.each<[unknown, number]>([['3', 3], [2.7, 2], ['0', 1], ['-4', 1], ['', 1], ['abc', 1], ['1e30', 1], [12, 12]])('typed %j is kept as %i', (typed, count) => {
     expect(wholePeopleCount(typed)).toBe(count);
-  });
-
-  it.each<[unknown, 1 | -1, number]>([[1, -1, 1], [1, 1, 2], [3, -1, 2], ['5', 1, 6], ['', 1, 2]])('stepper on %j by %i gives %i', (current, step, next) => {
-    expect(steppedPeopleCount(current, step)).toBe(next);
   });
 });
 

@@ -3,7 +3,7 @@ import { isValidPhone } from './accountRules';
 import { firstFailure } from './validation';
 
 // A customer booked by hand: the amount rule shared by the add/edit dialog and
-// the recognizer, the dialog's form, its stepper and its ordered checks.
+// the recognizer, the dialog's form, its head count and its ordered checks.
 
 /** Two decimals, rounded half up on the decimal text rather than on the binary value (1.005 gives 1.01). */
 export function roundToCents(value: number): number {
@@ -55,12 +55,6 @@ export function customerToForm(customer: ManualCustomer): CustomerForm {
 export function wholePeopleCount(value: unknown): number {
   const count = Math.floor(readYuan(value));
   return Number.isSafeInteger(count) && count >= 1 ? count : 1;
-}
-
-/** The stepper's next count, or the current one when the step would go below 1. */
-export function steppedPeopleCount(current: unknown, step: 1 | -1): number {
-  const next = wholePeopleCount(current) + step;
-  return next >= 1 ? next : wholePeopleCount(current);
 }
 
 /** The first failing check of the dialog; `editingIndex` −1 when adding. */
