@@ -1,12 +1,14 @@
 import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
+import { sessionToolScreens } from './session-tools';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
 // Every screen row of the quality runs; a new area adds its file and one line here.
 export const SCREENS: readonly ScreenRow[] = [
   ...workbenchScreens,
+  ...sessionToolScreens,
   ...authScreens,
   ...accountScreens,
   ...documentScreens,

@@ -51,7 +51,9 @@ async function change(wrapper: VueWrapper, field: typeof DateField | typeof Time
   await flushPromises();
 }
 
-const rows = (wrapper: VueWrapper) => wrapper.findAll('.readonly-row').map((row) => `${row.get('.readonly-row__label').text()} ${row.get('.readonly-row__value').text()}`);
+/** The read-only figures as "label value". */
+const rows = (wrapper: VueWrapper) => wrapper.findAll('.add-schedule__figure').map((row) => `${row.get('.van-cell__title').text()} ${row.get('.van-cell__value').text()}`);
+/** The values of the four picker rows. */
 const fieldValues = (wrapper: VueWrapper) => wrapper.findAll('.van-field input').map((input) => (input.element as HTMLInputElement).value);
 
 async function submit(wrapper: VueWrapper): Promise<void> {
@@ -94,6 +96,19 @@ describe('add schedule: the form', () => {
     await pick(wrapper, 0, 0);
     expect(fieldValues(wrapper)[3]).toBe('');
     expect(wrapper.findAll('.van-field input')[3]?.attributes('placeholder')).toBe('请选择类型');
+  });
+
+  it.each([
+    ['no special session is offered', () => ok([]), 0, '该日期和时间暂无可排班的专场'],
+    ['the special session offers no tour type', () => ok([{ ...classic, enableGroup: false, enableVip: false }]), 1, '该专场暂无可选的服务类型'],
+  ])('explains an empty picker when %s', async (_case, answer, picker, text) => {
+    service.on('GET', AVAILABLE, answer);
+    const { wrapper } = await open();
+    await pick(wrapper, 0, 0);
+    await wrapper.findAll('.van-field')[picker === 0 ? 0 : 3]?.trigger('click');
+    await flushPromises();
+    expect(phone.toastTexts()).toEqual([text]);
+    expect(document.body.querySelector('.van-picker')).toBeNull();
   });
 
   it('ends a late start after midnight', async () => {
