@@ -1,0 +1,51 @@
+import { chromium } from 'playwright-core';
+const BASE = 'http://localhost:4961';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message)); 
+await page.goto(`${BASE}/healthz`);
+const answer = await page.evaluate(async () => (await (await fetch('/api/guide/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) })).json()));
+const { token, refreshToken, user } = answer.data;
+await page.evaluate(({ token, refreshToken, user }) => {
+  localStorage.setItem('kelvora_token', JSON.stringify(token));
+  localStorage.setItem('kelvora_refresh_token', JSON.stringify(refreshToken));
+  localStorage.setItem('kelvora_user_info', JSON.stringify({ id: user.id, username: user.phone, name: user.realName, nickname: user.nickname, realName: user.realName, avatar: '', phone: user.phone }));
+}, { token, refreshToken, user });
+const sessions = await page.evaluate(async (token) => (await (await fetch('/api/guide/workbench/sessions?date=' + new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()), { headers: { Authorization: 'Bearer ' + token } })).json()).data, token);
+const waiting = sessions.find((s) => s.status === 'waiting' && s.groupType === 'group');
+const shots = [];
+for (const spec of shots) {
+  const name = spec.slice(0, spec.indexOf('=')); const url = spec.slice(spec.indexOf('=') + 1);
+  await page.goto(`${BASE}/healthz`);
+  await page.goto(`${BASE}/#${url.replace('{id}', waiting.id)}`);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `/tmp/s13/${name}.png`, animations: 'disabled' });
+}
+
+const shot = (name) => page.screenshot({ path: `/tmp/s13/${name}.png`, animations: 'disabled' });
+await page.goto(`${BASE}/healthz`);
+await page.goto(`${BASE}/#/pages/workbench/custom-schedule?attractionName=${encodeURIComponent('城市博物馆')}&specialSessionName=${encodeURIComponent('青铜器专场')}&date=2026-05-01&timeLabel=${encodeURIComponent('上午场')}&scheduleId=${waiting.id}`);
+await page.waitForTimeout(800);
+await page.getByRole('textbox', { name: '客户信息文本' }).fill('张三 13812345678 3人 定金100 尾款200\n王芳：13912345678，2个，预付:50.5 余款 99.5\n好的');
+await page.getByRole('button', { name: '智能一键识别' }).click();
+await page.waitForTimeout(600);
+await shot('custom-report');
+await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+await page.waitForTimeout(400);
+await shot('custom-list');
+await page.locator('.customer-card__icon').first().click();
+await page.waitForTimeout(600);
+await shot('custom-dialog');
+await page.goto(`${BASE}/healthz`);
+await page.goto(`${BASE}/#/pages/workbench/add-schedule`);
+await page.waitForTimeout(800);
+await page.locator('.van-field', { hasText: '选择专场' }).click();
+await page.waitForTimeout(600);
+await shot('add-picker');
+await page.locator('.van-popup').filter({ visible: true }).locator('.van-picker-column__item', { hasText: '亲子趣味专场' }).click();
+await page.waitForTimeout(400);
+await page.locator('.van-popup').filter({ visible: true }).getByRole('button', { name: '确认' }).click();
+await page.waitForTimeout(600);
+await shot('add-picked');
+await browser.close();
