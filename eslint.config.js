@@ -3,6 +3,20 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// Tests may reach across the layers they mount, fake and inspect.
+const TESTS = ['**/*.test.ts', '**/__fixtures__/**'];
+
+// Screens and shared components reach the service and the phone only through
+// the API modules and the platform registry.
+const SCREEN_IMPORTS = [
+  { group: ['@/api/request', '**/api/request'], message: 'Call an API module instead.' },
+  { group: ['@/platform/web*', '**/platform/web*'], message: 'Use platform() instead.' },
+  { group: ['vant/es/toast*', 'vant/es/dialog*', 'vant/es/notify*'], message: 'Use platform().feedback.' },
+];
+const SCREEN_GLOBALS = ['localStorage', 'sessionStorage', 'navigator'];
+const NO_BOOT = { group: ['@/boot/**', '**/boot/**'], message: 'The boot script is start-up\'s; a screen hears of it through launch.ts.' };
+const NO_STORAGE = { group: ['@/utils/storage', '**/utils/storage'], message: 'Components do not keep anything on the phone; hand it to the screen.' };
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/coverage/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'e2e/bench-results/**', 'service/data/**', '.data/**'] },
   js.configs.recommended,
@@ -24,19 +38,54 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Dependencies run one way.
   {
-    // Screens and shared components reach the service and the phone only through
-    // the API modules and the platform registry.
-    files: ['app/src/pages/**', 'app/src/components/**'],
+    files: ['app/src/lib/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@/api/request', '**/api/request'], message: 'Call an API module instead.' },
-          { group: ['@/platform/web*', '**/platform/web*'], message: 'Use platform() instead.' },
-          { group: ['vant/es/toast*', 'vant/es/dialog*', 'vant/es/notify*'], message: 'Use platform().feedback.' },
+          { group: ['vue', 'pinia', 'vant', 'vant/**', '@vue/**', '**/*.vue'], message: 'lib/ holds pure rules without Vue.' },
+          {
+            regex: '^(@/(?!(api|platform)/types$)|\\.\\./)',
+            message: 'lib/ imports only lib/, the wire types and the platform types; pass everything else in as an argument.',
+          },
         ],
       }],
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'navigator'],
+    },
+  },
+  {
+    files: ['app/src/pages/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...SCREEN_IMPORTS, NO_BOOT] }],
+      'no-restricted-globals': ['error', ...SCREEN_GLOBALS],
+    },
+  },
+  {
+    files: ['app/src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...SCREEN_IMPORTS, NO_STORAGE] }],
+      'no-restricted-globals': ['error', ...SCREEN_GLOBALS],
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.callee.name='platform'][property.name=/^(storage|credentials)$/]",
+        message: 'Components do not keep anything on the phone; hand it to the screen.',
+      }],
+    },
+  },
+  {
+    files: ['app/src/api/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['@/host/**', '@/pages', '@/pages/**', '@/store/**', '@/composables/**', '@/components/**', '@/boot/**'],
+          message: 'The API layer talks to the service only: it neither navigates nor reaches screens or stores.',
+        }],
+      }],
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[property.name='navigator']",
+        message: 'The API layer does not navigate; the screen that called it does.',
+      }],
     },
   },
   {

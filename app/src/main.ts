@@ -8,14 +8,15 @@ import { applyThemeColor } from './host/themeColor';
 import { HostNavigator } from './host/navigator';
 import { isKnownPage, loadPage } from './host/registry';
 import { ENTRY_PAGE } from './pages';
-import { appShown, launch } from './launch';
-import { installPlatform } from './platform';
+import { FIRST_SCREEN_READY, appShown, launch } from './launch';
+import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { nextTask } from './utils/nextTask';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
 installPlatform(createWebPlatform(navigator));
 adoptEarlyAnswers(collectEarlyAnswers());
+platform().events.on(FIRST_SCREEN_READY, () => releaseFirstPaint());
 
 // Started in a few tasks rather than one long one, so that the phone stays
 // responsive while the first screen (drawn by the boot script) is up.
