@@ -115,6 +115,19 @@ describe('manual entry: the add/edit sheet', () => {
     expect(cards(wrapper)).toEqual(['李四1人13700001111定金: ¥0.1尾款: ¥0.2']);
   });
 
+  it.each([['0', '1人'], ['', '1人'], ['4', '4人']])('keeps a typed head count %j at a whole number of at least 1', async (typed, shown) => {
+    const { wrapper } = await open();
+    await tap(wrapper.get('.custom-schedule__add'));
+    await typeInSheet({ name: '李四', phone: '13700001111' });
+    const count = sheet()?.querySelector('.van-stepper__input') as HTMLInputElement;
+    count.value = typed;
+    count.dispatchEvent(new Event('input'));
+    count.dispatchEvent(new Event('blur'));
+    await flushPromises();
+    await saveSheet();
+    expect(wrapper.get('.customer-card__people').text()).toBe(shown);
+  });
+
   it.each([
     [{ name: '' }, '请输入姓名'],
     [{ phone: '' }, '请输入手机号'],
