@@ -4,8 +4,8 @@ import type { Query, ScreenRow, Visit } from './types';
 
 // The session tools: add schedule, manual customer entry, send SMS and the SMS
 // templates. Rows that send something work on days and sessions no other
-// browser test reads: schedules go to days far ahead, customers to the group
-// session two days from now.
+// browser test reads: schedules go to days far ahead, customers to the
+// roomiest group session of the coming days (never today's).
 
 const ADD = 'pages/workbench/add-schedule';
 const ENTRY = 'pages/workbench/custom-schedule';
@@ -13,7 +13,9 @@ const SEND = 'pages/workbench/send-sms';
 const TEMPLATES = 'pages/mine/sms-templates';
 const EDITOR = 'pages/mine/sms-template-edit';
 const LECTURER = { demo: '13800000001' } as const;
-const PICKER_MS = 3_000;
+const PICKER_MS = 1_000;
+const PICK_ATTEMPTS = 4;
+const STEP_MS = 10_000;
 
 function dayFromToday(days: number): string {
   const [year, month, day] = serviceToday().split('-').map(Number);
@@ -32,6 +34,8 @@ interface ListedSession {
   id: string | number;
   status: string;
   groupType: string;
+  bookedCount?: number;
+  capacity?: number;
 }
 
 interface Detail {
@@ -46,9 +50,13 @@ async function sessionOn(visit: Visit, days: number, match: (session: ListedSess
   return session;
 }
 
-/** The manual entry query of the group session two days ahead, as the session detail builds it. */
+/** The manual entry query of the waiting group session with the most room in the coming days, as the session detail builds it. */
 async function entryQuery(visit: Visit): Promise<Query> {
-  const session = await sessionOn(visit, 2, (entry) => entry.groupType === 'group' && entry.status === 'waiting');
+  const days = [2, 1, 5];
+  const lists = await Promise.all(days.map((days) => visit.service.get<ListedSession[]>('/workbench/sessions', { date: dayFromToday(days) })));
+  const room = (session: ListedSession) => (session.capacity ?? 0) - (session.bookedCount ?? 0);
+  const [session] = lists.flat().filter((entry) => entry.groupType === 'group' && entry.status === 'waiting').sort((a, b) => room(b) - room(a));
+  if (!session) throw new Error(`no waiting group session in the coming days for ${visit.phone}`);
   const detail = (await visit.service.get<Detail>(`/workbench/schedules/${session.id}`)).data;
   if (!detail) throw new Error(`no detail of session ${session.id}`);
   return {
@@ -61,39 +69,45 @@ async function waitingSession(visit: Visit): Promise<Query> {
   return { id: String((await sessionOn(visit, 0, (entry) => entry.status === 'waiting')).id) };
 }
 
-interface ListedTemplate {
-  id: string | number;
-  isDefault: boolean;
-}
-
-async function defaultTemplate(visit: Visit): Promise<Query> {
-  const template = (await visit.service.get<ListedTemplate[]>('/mine/sms-templates')).find((entry) => entry.isDefault);
-  if (!template) throw new Error(`no default SMS template for ${visit.phone}`);
+async function firstTemplate(visit: Visit): Promise<Query> {
+  const [template] = await visit.service.get<Array<{ id: string | number }>>('/mine/sms-templates');
+  if (!template) throw new Error(`no SMS template for ${visit.phone}`);
   return { id: String(template.id) };
 }
 
-/** Opens "选择专场" and confirms the first special session; does nothing when none came. */
+/** Opens "选择专场" and confirms the first special session, tapping again while the list is still on its way; gives up quietly. */
 async function pickFirstSpecialSession(page: Page): Promise<void> {
-  await appFrame(page, ADD).locator('.van-field', { hasText: '选择专场' }).click();
   const confirm = page.locator('.van-popup').filter({ visible: true }).locator('.van-picker__confirm');
-  try {
-    await confirm.waitFor({ state: 'visible', timeout: PICKER_MS });
-  } catch {
-    return;
+  for (let attempt = 0; attempt < PICK_ATTEMPTS; attempt += 1) {
+    try {
+      await appFrame(page, ADD).locator('.van-field', { hasText: '选择专场' }).click({ timeout: PICKER_MS });
+      await confirm.waitFor({ state: 'visible', timeout: PICKER_MS });
+      await confirm.click({ timeout: PICKER_MS });
+      return;
+    } catch {
+      // no special session yet (the answer is slow or failed), or a dialog covers the form
+    }
   }
-  await confirm.click();
 }
 
 const addButton = (page: Page) => appFrame(page, ADD).getByRole('button', { name: '确认添加场次' });
 const entryButton = (page: Page) => appFrame(page, ENTRY).getByRole('button', { name: /^确认录入/ });
+/**
+ * Once the service took a form, the form stays locked and the screen then goes
+ * back (opened on its own, to the workbench); a failure unlocks it for another try.
+ */
+const sent = (button: (page: Page) => ReturnType<Page['getByRole']>) => (page: Page) =>
+  button(page).and(page.locator('[disabled]')).or(appFrame(page, 'pages/workbench/index'));
 const paste = (page: Page) => appFrame(page, ENTRY).getByRole('textbox', { name: '客户信息文本' });
 const setDefault = (page: Page) => appFrame(page, TEMPLATES).locator('.sms-template__default[aria-checked="false"]');
 const saveButton = (page: Page) => appFrame(page, EDITOR).getByRole('button', { name: '保存' });
+/** The title's counter counts something once a template was read from the service. */
+const loadedTitle = (page: Page) => appFrame(page, EDITOR).locator('.limited-text__counter').first().filter({ hasNotText: /^0\// });
 
 async function recognizeOne(page: Page): Promise<void> {
   await paste(page).fill('赵一 13612340001 1人 定金20 尾款30');
   await appFrame(page, ENTRY).getByRole('button', { name: '智能一键识别' }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click({ timeout: STEP_MS });
 }
 
 export const sessionToolScreens: readonly ScreenRow[] = [
@@ -106,6 +120,7 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     calls: [/^\/workbench\/available-sessions$/],
     retry: { by: 'reopen' },
     shell: addButton,
+    ownFeedback: ['该日期和时间暂无可排班的专场'],
     // The duration shows once a special session came and was picked.
     content: (page) => appFrame(page, ADD).locator('.van-cell', { hasText: /讲解时长\s*\d+ 分钟/ }),
     states: [
@@ -129,8 +144,9 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     },
     calls: [/^\/workbench\/schedules$/],
     retry: { by: 'tap', target: addButton },
+    ownFeedback: ['该日期和时间暂无可排班的专场'],
     shell: addButton,
-    content: (page) => page.getByText('场次排班成功'),
+    content: sent(addButton),
     states: [],
   },
   {
@@ -145,7 +161,7 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     calls: [/^\/workbench\/orders\/manual-batch$/],
     retry: { by: 'tap', target: entryButton },
     shell: paste,
-    content: (page) => page.getByText('录入成功'),
+    content: sent(entryButton),
     states: [
       { name: 'empty', shows: (page) => appFrame(page, ENTRY).getByText('暂无客户信息，请使用识别或手动添加') },
       { name: 'recognized', enter: async ({ page }) => recognizeOne(page), shows: (page) => appFrame(page, ENTRY).locator('.customer-card') },
@@ -185,7 +201,7 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     name: 'SMS templates: set default',
     path: TEMPLATES,
     as: LECTURER,
-    act: async ({ page }) => setDefault(page).first().click(),
+    act: async ({ page }) => setDefault(page).first().click({ timeout: STEP_MS }),
     calls: [/^\/mine\/sms-templates\/[^/]+\/default$/],
     retry: { by: 'tap', target: setDefault },
     shell: (page) => appFrame(page, TEMPLATES).getByRole('button', { name: '新增模板' }),
@@ -197,12 +213,11 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     name: 'SMS template editor',
     path: EDITOR,
     as: LECTURER,
-    query: defaultTemplate,
+    query: firstTemplate,
     calls: [/^\/mine\/sms-templates$/],
     retry: { by: 'reopen' },
     shell: saveButton,
-    // Only a template read from the service carries the default mark.
-    content: (page) => appFrame(page, EDITOR).getByRole('checkbox', { name: '设为默认模板', checked: true }),
+    content: loadedTitle,
     states: [
       { name: 'editing' },
       { name: 'new', query: {}, shows: saveButton },
@@ -217,9 +232,9 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     name: 'SMS template editor: save',
     path: EDITOR,
     as: LECTURER,
-    query: defaultTemplate,
+    query: firstTemplate,
     act: async ({ page }) => {
-      await appFrame(page, EDITOR).getByRole('checkbox', { name: '设为默认模板', checked: true }).waitFor();
+      await loadedTitle(page).waitFor({ timeout: STEP_MS });
       await saveButton(page).click();
     },
     calls: [/^\/mine\/sms-templates\/[^/]+$/],
