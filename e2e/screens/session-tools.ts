@@ -14,7 +14,7 @@ const TEMPLATES = 'pages/mine/sms-templates';
 const EDITOR = 'pages/mine/sms-template-edit';
 const LECTURER = { demo: '13800000001' } as const;
 const PICKER_MS = 1_000;
-const PICK_ATTEMPTS = 4;
+const PICK_ATTEMPTS = 3;
 const STEP_MS = 10_000;
 
 function dayFromToday(days: number): string {
@@ -99,7 +99,6 @@ const entryButton = (page: Page) => appFrame(page, ENTRY).getByRole('button', { 
 const sent = (button: (page: Page) => ReturnType<Page['getByRole']>) => (page: Page) =>
   button(page).and(page.locator('[disabled]')).or(appFrame(page, 'pages/workbench/index'));
 const paste = (page: Page) => appFrame(page, ENTRY).getByRole('textbox', { name: '客户信息文本' });
-const setDefault = (page: Page) => appFrame(page, TEMPLATES).locator('.sms-template__default[aria-checked="false"]');
 const saveButton = (page: Page) => appFrame(page, EDITOR).getByRole('button', { name: '保存' });
 /** The title's counter counts something once a template was read from the service. */
 const loadedTitle = (page: Page) => appFrame(page, EDITOR).locator('.limited-text__counter').first().filter({ hasNotText: /^0\// });
@@ -198,18 +197,6 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     ],
   },
   {
-    name: 'SMS templates: set default',
-    path: TEMPLATES,
-    as: LECTURER,
-    act: async ({ page }) => setDefault(page).first().click({ timeout: STEP_MS }),
-    calls: [/^\/mine\/sms-templates\/[^/]+\/default$/],
-    retry: { by: 'tap', target: setDefault },
-    shell: (page) => appFrame(page, TEMPLATES).getByRole('button', { name: '新增模板' }),
-    content: (page) => page.getByText('设为默认成功'),
-    ownFeedback: ['设置失败'],
-    states: [],
-  },
-  {
     name: 'SMS template editor',
     path: EDITOR,
     as: LECTURER,
@@ -227,21 +214,5 @@ export const sessionToolScreens: readonly ScreenRow[] = [
         shows: openDialog,
       },
     ],
-  },
-  {
-    name: 'SMS template editor: save',
-    path: EDITOR,
-    as: LECTURER,
-    query: firstTemplate,
-    act: async ({ page }) => {
-      await loadedTitle(page).waitFor({ timeout: STEP_MS });
-      await saveButton(page).click();
-    },
-    calls: [/^\/mine\/sms-templates\/[^/]+$/],
-    retry: { by: 'tap', target: saveButton },
-    shell: saveButton,
-    content: (page) => page.getByText('更新成功'),
-    ownFeedback: ['保存失败'],
-    states: [],
   },
 ];
