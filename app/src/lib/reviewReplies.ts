@@ -19,6 +19,11 @@ export function replyAuthor(reply: Pick<ReviewReply, 'userType' | 'nickname'>): 
   return { name: nickname || role.name, role: role.role };
 }
 
+/** The picture addresses of a review or reply; anything but text is left out. */
+export function picturesOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
 export function isGuideReply(reply: Pick<ReviewReply, 'userType'>): boolean {
   return reply.userType === GUIDE_USER_TYPE;
 }
@@ -67,7 +72,7 @@ export function withReplyAdded(reviews: readonly Review[], reviewId: Id, reply: 
 
 export interface ReplyRemoved {
   reviews: readonly Review[];
-  /** The review has no lecturer reply left. */
+  /** The reply was there, and its review has no lecturer reply left. */
   unanswered: boolean;
 }
 
@@ -75,7 +80,9 @@ export function withReplyRemoved(reviews: readonly Review[], reviewId: Id, reply
   let unanswered = false;
   const updated = reviews.map((review) => {
     if (!sameId(review.id, reviewId)) return review;
-    const next = { ...review, replies: repliesOf(review).filter((reply) => !sameId(reply.id, replyId)) };
+    const kept = repliesOf(review).filter((reply) => !sameId(reply.id, replyId));
+    if (kept.length === repliesOf(review).length) return review;
+    const next = { ...review, replies: kept };
     unanswered = guideReplyCount(next) === 0;
     return next;
   });
@@ -87,6 +94,16 @@ const TEMPORARY_ID_LENGTH = 7;
 /** Seven random base-36 characters. */
 export function temporaryReplyId(random: () => number): string {
   return Array.from({ length: TEMPORARY_ID_LENGTH }, () => Math.floor(random() * 36).toString(36)).join('');
+}
+
+/**
+ * The reply to show once the service stored it: the record it handed back,
+ * with what that leaves out taken from the reply as the device built it.
+ */
+export function storedReply(answered: unknown, built: ReviewReply): ReviewReply {
+  if (!answered || typeof answered !== 'object') return built;
+  const given = Object.fromEntries(Object.entries(answered).filter(([, value]) => value !== undefined && value !== null));
+  return { ...built, ...given } as ReviewReply;
 }
 
 /** The reply as the device shows it when the service stored it without handing it back. */
