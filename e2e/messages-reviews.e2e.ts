@@ -33,6 +33,7 @@ test('messages: an order notice opens its session, and "全部已读" clears eve
   const unread = Number(await allTab.locator('.messages__badge').textContent());
   expect(unread).toBeGreaterThan(0);
   await expect(tabBar(page).locator('.tab-bar__badge')).toHaveText(String(unread));
+  await page.screenshot({ path: test.info().outputPath('messages-unread.png'), animations: 'disabled' });
 
   await notice.click();
   const session = pageFrame(page, 'pages/workbench/session-detail');
