@@ -33,6 +33,8 @@ test('messages: an order notice opens its session, and "全部已读" clears eve
   const unread = Number(await allTab.locator('.messages__badge').textContent());
   expect(unread).toBeGreaterThan(0);
   await expect(tabBar(page).locator('.tab-bar__badge')).toHaveText(String(unread));
+  // The button floats over the list, on screen while the list runs on below it.
+  await expect(centre.getByRole('button', { name: '全部已读' })).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('messages-unread.png'), animations: 'disabled' });
 
   await notice.click();
@@ -99,5 +101,27 @@ test('reviews: answer an unanswered review with text and a picture, see the repl
   await expectToast(page, '删除成功');
   await expect(reply).toHaveCount(0);
   await expect(pendingTag).toHaveText(`未回复 (${pendingBefore})`);
+  expect(errors).toEqual([]);
+});
+
+test('messages: a notice whose session is gone opens a session detail that says so, and stays read', async ({ page }) => {
+  const errors = trackPageErrors(page);
+  await signIn(page, '13800000001');
+  // The service's list as it is, with the first order notice pointing at a session that no longer exists.
+  await page.route(/\/api\/guide\/messages\?/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json() as { data?: { list?: Array<{ type: string; relatedId?: number; title: string }> } };
+    const notice = body.data?.list?.find((entry) => entry.type === 'order' && entry.relatedId !== undefined);
+    if (notice) Object.assign(notice, { relatedId: 99999999, title: '已撤销场次的通知' });
+    await route.fulfill({ response, json: body });
+  });
+  await openPage(page, `/${MESSAGES}`);
+  const centre = pageFrame(page, MESSAGES);
+  await centre.locator('.message-card').filter({ hasText: '已撤销场次的通知' }).click();
+  await expect(page).toHaveURL(/session-detail\?id=99999999/);
+  // The session detail reports the refusal in its own words or the service's.
+  await expect(page.locator('.van-toast').filter({ hasText: /场次不存在|获取场次详情失败/ })).toBeVisible();
+  await page.goBack();
+  await expect(centre.locator('.message-card').filter({ hasText: '已撤销场次的通知' })).toHaveAttribute('data-read', 'true');
   expect(errors).toEqual([]);
 });
