@@ -1,6 +1,6 @@
 import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
-  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions,
+  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions, VisibilityChange,
 } from '@/platform/types';
 
 // A platform that records everything the app does to the phone. Dialogs and
@@ -31,6 +31,10 @@ export class FakePlatform implements Platform {
   readonly miniPrograms: Array<{ appId: string; path: string }> = [];
   readonly emitted: Array<{ name: string; payload: unknown }> = [];
   pullDownStops = 0;
+  /** Tab badge counts by tab path, as last set. */
+  readonly tabBadges = new Map<string, number>();
+  /** Elements under the visibility observer with their listeners; `reportVisibility` plays a change. */
+  readonly observed: Array<{ element: Element; onChange: (change: VisibilityChange) => void; stopped: boolean }> = [];
 
   /** Answers for the next modals, in order; when empty a modal is confirmed. */
   modalAnswers: ModalResult[] = [];
@@ -135,7 +139,21 @@ export class FakePlatform implements Platform {
     setStatusBarStyle: () => {},
     startPullDownRefresh: () => {},
     stopPullDownRefresh: () => { this.pullDownStops += 1; },
+    setTabBadge: (path: string, count: number) => { this.tabBadges.set(path, count); },
   };
+
+  visibility = {
+    observe: (element: Element, onChange: (change: VisibilityChange) => void) => {
+      const watch = { element, onChange, stopped: false };
+      this.observed.push(watch);
+      return () => { watch.stopped = true; };
+    },
+  };
+
+  /** Tells every running observation of the element how it now stands against the screen. */
+  reportVisibility(element: Element, change: VisibilityChange): void {
+    for (const watch of this.observed) if (watch.element === element && !watch.stopped) watch.onChange(change);
+  }
 
   /** Texts of all toasts so far. */
   toastTexts(): string[] { return this.toasts.map((t) => t.title); }

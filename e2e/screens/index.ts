@@ -2,6 +2,7 @@ import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
 import { mineScreens } from './mine';
+import { messageScreens } from './messages';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
@@ -12,6 +13,7 @@ export const SCREENS: readonly ScreenRow[] = [
   ...accountScreens,
   ...documentScreens,
   ...mineScreens,
+  ...messageScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';

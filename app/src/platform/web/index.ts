@@ -8,6 +8,7 @@ import { createLogger } from './logger';
 import { createMiniProgram } from './miniProgram';
 import { createPhoneServices } from './phone';
 import { createPickers } from './pickers';
+import { createVisibilityObserver } from './visibility';
 
 // The platform as a browser (or the native shell's web view) provides it; the
 // screen host supplies the navigator.
@@ -59,5 +60,6 @@ export function createWebPlatform(navigator: Navigator): Platform {
     logger,
     miniProgram: inNativeShell() ? createLazyNativeMiniProgram() : createMiniProgram(feedback),
     navigator,
+    visibility: createVisibilityObserver(),
   };
 }
