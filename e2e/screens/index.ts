@@ -1,6 +1,8 @@
 import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
+import { mineScreens } from './mine';
+import { messageScreens } from './messages';
 import { sessionToolScreens } from './session-tools';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
@@ -12,6 +14,8 @@ export const SCREENS: readonly ScreenRow[] = [
   ...authScreens,
   ...accountScreens,
   ...documentScreens,
+  ...mineScreens,
+  ...messageScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';
