@@ -46,7 +46,7 @@ export interface BenchResults {
 }
 
 export const BUDGETS = {
-  listToFloorRatio: 1.3,
+  listToFloorRatio: 1.0,
   totalBlockingTimeMs: 100,
   layoutShift: 0.05,
   firstScreenBytes: 80 * KB,
