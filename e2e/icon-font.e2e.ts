@@ -1,8 +1,10 @@
 import { expect, openLogin, test } from './loginScreen';
-import { LECTURER } from './tourSteps';
 
 // Vant's icon font is a file of its own: a screen does not wait for it, and the
 // first glyph drawn fetches it, so an icon still shows.
+
+// Its own account: the service holds back a second code to one phone for a minute.
+const PHONE = '13800000004';
 
 test('the login screen shows without the icon font, and a toast\'s icon fetches and draws it', async ({ page }) => {
   const fonts: string[] = [];
@@ -14,7 +16,7 @@ test('the login screen shows without the icon font, and a toast\'s icon fetches 
   expect(fonts).toEqual([]);
 
   await page.getByText('验证码登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(LECTURER);
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
   await page.getByRole('button', { name: '获取验证码' }).click();
   const icon = page.locator('.van-toast .van-icon-success');
   await expect(icon).toBeVisible();
