@@ -18,6 +18,26 @@ function dropRemoteFontSources(): Plugin {
   };
 }
 
+// Vant's icon stylesheet carries its whole font inline (28 KB gzip), so every screen
+// with a Vant component that may show an icon waited for it before it could show.
+// As a file of its own the browser fetches it only when a glyph is drawn, after
+// the screen; the stylesheet keeps every glyph rule, so no icon goes missing.
+function iconFontAsFile(): Plugin {
+  const inlineFont = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/;
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').endsWith('/node_modules/vant/es/icon/index.css')) return null;
+      const font = inlineFont.exec(code);
+      if (!font?.[1]) return null;
+      const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(font[1], 'base64') });
+      return { code: code.replace(font[0], `url(__VITE_ASSET__${reference}__)`), map: null };
+    },
+  };
+}
+
 const BOOT_ENTRY = 'src/boot/main.ts';
 const ALIASES = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const DEFINES = {
@@ -84,6 +104,7 @@ export default defineConfig({
   plugins: [
     vue(),
     dropRemoteFontSources(),
+    iconFontAsFile(),
     // Vant components are resolved one by one, together with their own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     bootScript(),

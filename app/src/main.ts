@@ -1,6 +1,7 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import App from './App.vue';
+import { adoptEarlyRenewal } from './api/request';
 import { adoptEarlyAnswers, endEarlyAnswers } from './api/transport';
 import { releaseFirstPaint } from './boot/firstPaint';
 import { collectEarlyRequests, markAppOnScreen } from './boot/handover';
@@ -18,6 +19,7 @@ const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarCol
 installPlatform(createWebPlatform(navigator));
 const early = collectEarlyRequests();
 adoptEarlyAnswers(early?.answers ?? []);
+adoptEarlyRenewal(() => early?.renewal() ?? null);
 const firstScreen: FirstScreenHandover = {
   askedAt: early ? new Date(early.askedAt) : null,
   endEarlyAnswers,

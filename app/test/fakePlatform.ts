@@ -1,6 +1,6 @@
 import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
-  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions,
+  NavigationBarColors, PickerFile, Platform, SmsComposerOutcome, SystemInfo, ToastOptions, VisibilityChange,
 } from '@/platform/types';
 
 // A platform that records everything the app does to the phone. Dialogs and
@@ -31,6 +31,10 @@ export class FakePlatform implements Platform {
   readonly miniPrograms: Array<{ appId: string; path: string }> = [];
   readonly emitted: Array<{ name: string; payload: unknown }> = [];
   pullDownStops = 0;
+  /** Tab badge counts by tab path, as last set. */
+  readonly tabBadges = new Map<string, number>();
+  /** Elements under the visibility observer with their listeners; `reportVisibility` plays a change. */
+  readonly observed: Array<{ element: Element; onChange: (change: VisibilityChange) => void; stopped: boolean }> = [];
 
   /** Answers for the next modals, in order; when empty a modal is confirmed. */
   modalAnswers: ModalResult[] = [];
@@ -41,6 +45,8 @@ export class FakePlatform implements Platform {
   /** Set to make the matching phone service reject. */
   failing = new Set<'makeCall' | 'setClipboard' | 'composeSms' | 'openLink' | 'fetchPicture' | 'savePictureToAlbum' | 'previewImages' | 'miniProgram' | 'barColors'>();
   dialSupported = false;
+  /** What the SMS composer reports when it opens (unless `composeSms` is failing). */
+  smsOutcome: SmsComposerOutcome = { opened: true };
   systemInfoValue: SystemInfo = { platform: 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667, safeAreaBottom: 0 };
   version = '1.0.0';
 
@@ -83,7 +89,10 @@ export class FakePlatform implements Platform {
     makeCall: (n: string) => { this.calls.push(n); return this.fail('makeCall'); },
     requestDial: async (n: string) => { if (this.dialSupported) this.dials.push(n); return this.dialSupported; },
     setClipboard: (t: string) => { this.clipboard.push(t); return this.fail('setClipboard'); },
-    composeSms: (recipients: string[], body: string) => { this.sms.push({ recipients, body }); return this.fail('composeSms'); },
+    composeSms: (recipients: string[], body: string) => {
+      this.sms.push({ recipients, body });
+      return this.fail('composeSms').then(() => this.smsOutcome);
+    },
     openLink: (url: string) => { this.links.push(url); return this.fail('openLink'); },
     vibrate: () => {},
     systemInfo: () => this.systemInfoValue,
@@ -135,7 +144,21 @@ export class FakePlatform implements Platform {
     setStatusBarStyle: () => {},
     startPullDownRefresh: () => {},
     stopPullDownRefresh: () => { this.pullDownStops += 1; },
+    setTabBadge: (path: string, count: number) => { this.tabBadges.set(path, count); },
   };
+
+  visibility = {
+    observe: (element: Element, onChange: (change: VisibilityChange) => void) => {
+      const watch = { element, onChange, stopped: false };
+      this.observed.push(watch);
+      return () => { watch.stopped = true; };
+    },
+  };
+
+  /** Tells every running observation of the element how it now stands against the screen. */
+  reportVisibility(element: Element, change: VisibilityChange): void {
+    for (const watch of this.observed) if (watch.element === element && !watch.stopped) watch.onChange(change);
+  }
 
   /** Texts of all toasts so far. */
   toastTexts(): string[] { return this.toasts.map((t) => t.title); }

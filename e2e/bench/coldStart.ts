@@ -110,7 +110,7 @@ function gzipSize(clientDir: string, urlPath: string): number {
   return size;
 }
 
-async function withTimeout<T>(work: Promise<T>, describe: () => Promise<string>): Promise<T> {
+export async function withTimeout<T>(work: Promise<T>, describe: () => Promise<string>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => void describe().then((text) => reject(new Error(text)), reject), STEP_TIMEOUT_MS);
@@ -122,7 +122,7 @@ async function withTimeout<T>(work: Promise<T>, describe: () => Promise<string>)
   }
 }
 
-async function describeStuckPage(page: Page, url: string): Promise<string> {
+export async function describeStuckPage(page: Page, url: string, waitingFor = 'no session list'): Promise<string> {
   const text = await page.evaluate(() => document.body?.innerText.slice(0, 300) ?? '').catch(() => '');
-  return `${url}: no session list within ${STEP_TIMEOUT_MS / 1000} s (now at ${page.url()}; page shows: ${JSON.stringify(text)})`;
+  return `${url}: ${waitingFor} within ${STEP_TIMEOUT_MS / 1000} s (now at ${page.url()}; page shows: ${JSON.stringify(text)})`;
 }

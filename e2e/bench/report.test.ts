@@ -44,13 +44,13 @@ function resultOf(rows: ReturnType<typeof buildRows>, name: string): string {
 
 describe('bench budgets', () => {
   it.each([
-    ['list / floor', { app: [coldStart({ listShownMs: 1300 })] }, 'pass'],
-    ['list / floor', { app: [coldStart({ listShownMs: 1310 })] }, 'FAIL'],
+    ['list / floor', { app: [coldStart({ listShownMs: 1000 })] }, 'pass'],
+    ['list / floor', { app: [coldStart({ listShownMs: 1010 })] }, 'FAIL'],
     ['total blocking time', { app: [coldStart({ totalBlockingTimeMs: 99 })] }, 'pass'],
     ['total blocking time', { app: [coldStart({ totalBlockingTimeMs: 100 })] }, 'FAIL'],
     ['cumulative layout shift', { app: [coldStart({ cumulativeLayoutShift: 0.05 })] }, 'FAIL'],
-    ['JS+CSS loaded before list', { app: [coldStart({ jsGzipBytes: 90 * KB, cssGzipBytes: 20 * KB })] }, 'pass'],
-    ['JS+CSS loaded before list', { app: [coldStart({ jsGzipBytes: 90 * KB, cssGzipBytes: 21 * KB })] }, 'FAIL'],
+    ['JS+CSS loaded before list', { app: [coldStart({ jsGzipBytes: 60 * KB, cssGzipBytes: 20 * KB })] }, 'pass'],
+    ['JS+CSS loaded before list', { app: [coldStart({ jsGzipBytes: 60 * KB, cssGzipBytes: 21 * KB })] }, 'FAIL'],
     ['JS heap growth', { memory: [memoryPass(2 * MB, 1000, 1000)] }, 'pass'],
     ['JS heap growth', { memory: [memoryPass(2 * MB + 1, 1000, 1000)] }, 'FAIL'],
     ['DOM node change', { memory: [memoryPass(0, 1000, 1050)] }, 'pass'],
@@ -63,9 +63,9 @@ describe('bench budgets', () => {
   });
 
   it('takes medians over the runs, so one slow run does not decide', () => {
-    const app = [1000, 1100, 5000].map((listShownMs) => coldStart({ listShownMs }));
+    const app = [800, 950, 5000].map((listShownMs) => coldStart({ listShownMs }));
     const rows = buildRows(results({ app, floor: [900, 1000, 1000].map((listShownMs) => coldStart({ listShownMs })) }));
-    expect(rows.find((row) => row.name === 'list / floor')?.value).toBeCloseTo(1.1, 10);
+    expect(rows.find((row) => row.name === 'list / floor')?.value).toBeCloseTo(0.95, 10);
     expect(resultOf(rows, 'list / floor')).toBe('pass');
   });
 

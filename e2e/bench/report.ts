@@ -46,10 +46,10 @@ export interface BenchResults {
 }
 
 export const BUDGETS = {
-  listToFloorRatio: 1.3,
+  listToFloorRatio: 1.0,
   totalBlockingTimeMs: 100,
   layoutShift: 0.05,
-  firstScreenBytes: 110 * KB,
+  firstScreenBytes: 80 * KB,
   pageChunkBytes: 30 * KB,
   heapGrowthBytes: 2 * MB,
   domChangePercent: 5,

@@ -6,7 +6,10 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
 import { buildClient } from './build';
 import { measureColdStart, type ColdStart, type ColdStartTarget } from './coldStart';
+import { lecturerRows } from './lecturerRows';
+import { lecturerRuns } from './lecturerRuns';
 import { measureMemory, type MemoryPass } from './memory';
+import { median } from './metrics';
 import { stopAll } from './processes';
 import { buildRows, formatTable, verdict, type SizeFigures } from './report';
 import { startService } from './service';
@@ -90,12 +93,14 @@ async function main(): Promise<number> {
     await buildClient(clientDir);
     const size = await measureSize(clientDir);
     progress('starting the local service');
-    await startService(clientDir, path.join(workDir, 'data'));
+    const dataDir = path.join(workDir, 'data');
+    await startService(clientDir, dataDir);
     const session = await signInDemoLecturer();
     browser = await launchChromium();
     const { app, floor } = await coldStarts(browser, clientDir, session, size);
+    const lecturer = await lecturerRuns({ browser, clientDir, dataDir, session, attempt, progress });
     const memory = await memoryPasses(browser, session);
-    const rows = buildRows({ app, floor, memory, size });
+    const rows = [...lecturerRows(lecturer, median(floor.map((run) => run.listShownMs))), ...buildRows({ app, floor, memory, size })];
     process.stdout.write(`\n${formatTable(rows)}\n\n`);
     const file = writeResults({
       measuredAt: new Date().toISOString(),
@@ -105,7 +110,7 @@ async function main(): Promise<number> {
       runs: RUNS,
       memoryRounds: MEMORY_ROUNDS,
       rows: rows.map((row) => ({ ...row, result: verdict(row) })),
-      raw: { app, floor, memory, size },
+      raw: { app, floor, lecturer, memory, size },
     });
     process.stdout.write(`written to ${path.relative(REPO_ROOT, file)}\n`);
     return rows.some((row) => verdict(row) === 'FAIL') ? 1 : 0;

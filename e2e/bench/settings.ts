@@ -43,12 +43,21 @@ export const STEP_TIMEOUT_MS = 60_000;
 export const SELECTORS = {
   sessionCard: '.session-card',
   sessionDetail: '.session-detail',
+  orderRow: '.session-detail .order-row',
+  loginForm: '.login__card',
+  calendarDay: '.calendar-grid__cell',
 } as const;
 
 export const PAGE_PATHS = {
   workbench: '/pages/workbench/index',
   sessionDetail: '/pages/workbench/session-detail',
+  /** Where a signed-out lecturer is sent. */
+  login: '/pages/auth/login',
 } as const;
 
 /** The bare page that only fetches the workbench's three answers; copied into the served client folder. */
 export const FLOOR_PAGE = 'bench-floor.html';
+/** The floor page asking the same three answers at once. */
+export const FLOOR_AT_ONCE = `${FLOOR_PAGE}?at-once`;
+/** A bare page with the login form's markup and nothing else, for the guest's start. */
+export const GUEST_FLOOR_PAGE = 'bench-guest-floor.html';

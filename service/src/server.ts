@@ -9,6 +9,7 @@ import { HTTPException } from 'hono/http-exception';
 import { requireLecturer } from './auth.ts';
 import type { AppContext, AppEnv } from './context.ts';
 import { dataSetNameForHost, type DataSets } from './dataSets.ts';
+import { compressJson } from './http/compressJson.ts';
 import { fail } from './http/envelope.ts';
 import { ApiError } from './http/errors.ts';
 import { consoleLogger, type Logger } from './log.ts';
@@ -58,6 +59,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   });
   app.use(`${API_BASE}/*`, corsPolicy);
   app.use('/uploads/*', corsPolicy);
+  app.use(`${API_BASE}/*`, compressJson());
 
   app.use(`${API_BASE}/*`, async (c, next) => {
     const route = `${c.req.method} ${c.req.path.slice(API_BASE.length)}`;

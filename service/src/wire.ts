@@ -1,3 +1,3 @@
 // The client's wire records, shared so both sides agree on every field.
 export type * from '../../app/src/api/types.ts';
-export { ProfileAuditStatus, RegistrationStatus } from '../../app/src/api/types.ts';
+export { ProfileAuditStatus, RegistrationStatus, SMS_TEMPLATE_LIMITS } from '../../app/src/api/types.ts';

@@ -80,6 +80,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 export interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire (still compressed, when it was). */
+  bytes: Buffer;
   text: string;
   json<T = { code: number; data: unknown; message: string }>(): T;
 }
@@ -110,8 +112,9 @@ export function rawRequest(port: number, request: RawRequest): Promise<RawAnswer
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, text, json: () => JSON.parse(text) });
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
+        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, bytes, text, json: () => JSON.parse(text) });
       });
     });
     outgoing.on('error', reject);

@@ -75,7 +75,7 @@ describe('attractions and change applications', () => {
 describe('SMS templates', () => {
   const defaults = async () => (await mineApi.getSmsTemplates()).filter((t) => t.isDefault).map((t) => t.title);
 
-  it('keeps one default at most through create, update and set-default', async () => {
+  it('keeps exactly one default through create, update, set-default and delete', async () => {
     expect(await mineApi.getDefaultSmsTemplate()).toEqual({ id: expect.any(Number), title: '集合提示', content: expect.any(String), isDefault: true });
     await mineApi.createSmsTemplate({ title: '改期通知', content: '今日场次改至下午', isDefault: true });
     expect(await defaults()).toEqual(['改期通知']);
@@ -85,8 +85,31 @@ describe('SMS templates', () => {
     const created = (await mineApi.getSmsTemplates()).find((t) => t.title === '改期通知') as SmsTemplate;
     await mineApi.updateSmsTemplate(created.id, { title: '改期通知 ', content: '  改至下午三点', isDefault: true });
     expect(await mineApi.getDefaultSmsTemplate()).toMatchObject({ id: created.id, title: '改期通知 ', content: '  改至下午三点' });
+    // The default cannot be unset by saving it without the mark.
+    await mineApi.updateSmsTemplate(created.id, { title: '改期通知', content: '改至下午三点', isDefault: false });
+    expect(await defaults()).toEqual(['改期通知']);
+    // Deleting the default passes the mark to the oldest template left.
     await mineApi.deleteSmsTemplate(created.id);
+    expect(await defaults()).toEqual([first?.title]);
+  });
+
+  it('makes a lecturer’s first template the default and leaves none once all are deleted', async () => {
+    useClient(service());
+    await signIn(COLLEAGUE);
     await expect(mineApi.getDefaultSmsTemplate()).resolves.toBeNull();
+    await mineApi.createSmsTemplate({ title: '集合', content: '南门集合', isDefault: false });
+    await mineApi.createSmsTemplate({ title: '天气', content: '带伞', isDefault: false });
+    expect(await defaults()).toEqual(['集合']);
+    for (const template of await mineApi.getSmsTemplates()) await mineApi.deleteSmsTemplate(template.id);
+    await expect(mineApi.getDefaultSmsTemplate()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a title over 30 characters', { title: '题'.repeat(31), content: '内容' }, '模板标题不能超过30个字符'],
+    ['content over 500 characters', { title: '标题', content: '😀'.repeat(251) }, '模板内容不能超过500个字符'],
+    ['a blank title', { title: '   ', content: '内容' }, '请输入模板标题'],
+  ])('refuses %s', async (_case, template, message) => {
+    await expect(mineApi.createSmsTemplate({ ...template, isDefault: false })).rejects.toThrow(message);
   });
 
   it('does not let another lecturer see or change the templates', async () => {

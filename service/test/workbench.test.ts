@@ -97,6 +97,18 @@ describe('adding a schedule', () => {
     expect((await workbenchApi.getScheduledDates({ month: day.slice(0, 7) })).dates).toContain(day);
   });
 
+  it('prices a VIP tour from the special session, with 5 persons when it sets no limit', async () => {
+    const offered = await workbenchApi.getAvailableSessions({ date: day, startTime: '14:00' });
+    const study = offered.find((s) => s.name === '深度研学专场');
+    expect(study).toMatchObject({ duration: 120, unitPrice: 520, extraPrice: 65, vipMyIncome: 280, myIncomeExtra: 32, enableVip: true, maxPeople: 0 });
+    expect(offered.find((s) => s.name === '亲子趣味专场')).toMatchObject({ enableGroup: false, enableVip: true, unitPrice: 300, maxPeople: 5 });
+    await workbenchApi.createSchedule({
+      sessionId: study?.id ?? 0, date: day, startTime: '14:00', endTime: '16:00', serviceMode: 'vip',
+      pricePerPerson: '', sessionPrice: '', maxPeople: 5, extraPrice: '', myIncome: '', minPeople: 0, maxGroupPeople: 0, myIncomeExtra: '',
+    });
+    expect((await workbenchApi.getSessions({ date: day })).find((s) => s.startTime === '14:00')).toMatchObject({ endTime: '16:00', capacity: 5, groupType: 'vip' });
+  });
+
   const REFUSALS: Array<[string, { startTime: string; serviceMode: string; sessionName?: string; date?: string }, string]> = [
     ['an overlapping time', { startTime: '10:00', serviceMode: 'group' }, '该时间段已有排班'],
     ['a mode the special session does not offer', { startTime: '13:00', sessionName: '亲子趣味专场', serviceMode: 'group' }, '该专场未开放拼团'],

@@ -3,6 +3,7 @@ import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey }
 import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
 import { RefusedPathError, SessionEndedError } from './failures';
 import { collapsesToAnotherPath } from './path';
+import { readRenewedTokens, renewalExchange, REFRESH_PATH } from './renewedTokens';
 import { isTransportFailure, send } from './transport';
 
 // Every call to the lecturer service passes through here: base URL and bearer
@@ -82,6 +83,9 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
     throw new RefusedPathError(options.url);
   }
   const method = options.method ?? 'GET';
+  // Sent with the token the boot script is renewing, it would only come back 401.
+  const earlyRenewing = earlyRenewal();
+  if (earlyRenewing) await earlyRenewing;
   const token = readText('token');
   const headers = {
     'Content-Type': 'application/json',
@@ -129,6 +133,15 @@ export async function handleUnauthorized(isRetry: boolean): Promise<string | nul
 // wait for its outcome (a new token, or "" when it failed).
 let renewing = false;
 let waiters: Array<(token: string) => void> = [];
+// A renewal the boot script started before the app's code arrived, while it is on
+// its way (then null): its outcome stands for the app's own, so that one refresh
+// token is never sent twice.
+let earlyRenewal: () => Promise<string | null> | null = () => null;
+
+/** Takes over the boot script's renewal: requests wait for its token, a 401 for its outcome. */
+export function adoptEarlyRenewal(inFlight: () => Promise<string | null> | null): void {
+  earlyRenewal = inFlight;
+}
 
 function settleWaiters(token: string): void {
   const waiting = waiters;
@@ -140,27 +153,22 @@ function settleWaiters(token: string): void {
 export function resetRenewalState(): void {
   renewing = false;
   waiters = [];
+  earlyRenewal = () => null;
 }
 
 async function exchangeRefreshToken(refreshToken: string): Promise<string> {
-  const answer = await send(`${getApiBaseUrl()}/auth/refresh`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken }),
-  });
-  if (answer.status === 401) throw new Error('Refresh token expired');
-  const envelope = parseEnvelope(answer.text);
-  const data = (envelope?.data ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
-  if (!envelope || !isSuccessCode(envelope.code) || typeof data.accessToken !== 'string' || data.accessToken === '') {
-    throw new Error(envelopeMessage(envelope) || '刷新 Token 失败');
-  }
-  setStorage('token', data.accessToken);
-  if (typeof data.refreshToken === 'string' && data.refreshToken !== '') setStorage('refresh_token', data.refreshToken);
-  return data.accessToken;
+  const tokens = readRenewedTokens(await send(`${getApiBaseUrl()}${REFRESH_PATH}`, renewalExchange(refreshToken)));
+  setStorage('token', tokens.accessToken);
+  if (tokens.refreshToken !== null) setStorage('refresh_token', tokens.refreshToken);
+  return tokens.accessToken;
 }
 
 /** The new access token; one renewal request however many calls ask at once. Shows no toast. */
 export async function refreshAccessToken(): Promise<string> {
+  const early = renewing ? null : earlyRenewal();
+  const renewedEarly = early && (await early);
+  if (renewedEarly) return renewedEarly;
+  // Failed early, it leaves the stored tokens as they were: the app tries once more itself.
   const refreshToken = readText('refresh_token');
   if (refreshToken === '') throw new Error('No refresh token');
   if (renewing) {

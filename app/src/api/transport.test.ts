@@ -40,6 +40,7 @@ afterEach(() => {
 function send(): EarlyAnswer[] {
   const early = sendEarlyRequests({
     readStored: (name) => platform().storage.getItem(name),
+    writeStored: (name, raw) => platform().storage.setItem(name, raw),
     fetch: (url, init) => getTransport()(url, init),
     pathname: '/',
     hash: '',

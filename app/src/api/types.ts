@@ -436,6 +436,9 @@ export interface SmsTemplateParams {
   isDefault: boolean;
 }
 
+/** Longest title and content, in UTF-16 code units. */
+export const SMS_TEMPLATE_LIMITS = { title: 30, content: 500 } as const;
+
 // ---------------------------------------------------------------- messages
 
 export type MessageType = 'order' | 'system' | 'review';

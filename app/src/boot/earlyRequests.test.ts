@@ -14,6 +14,7 @@ function environment(stored: Record<string, unknown>, address: Address = HOME) {
   const sent: { url: string; headers: Record<string, string> }[] = [];
   const env: BootEnvironment = {
     readStored: (name) => (name in stored ? JSON.stringify(stored[name]) : null),
+    writeStored: vi.fn(),
     fetch: vi.fn(async (url: string, init: { headers: Record<string, string> }) => {
       sent.push({ url, headers: init.headers });
       return { status: 200, text: async () => url };

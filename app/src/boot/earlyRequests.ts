@@ -6,16 +6,19 @@ import { ENTRY_PAGE } from '@/pages';
 import { toDateText, toMonthText } from '@/lib/dates';
 import { resolveApiBaseUrl } from '@/utils/apiBaseUrl';
 import { storageName, storedText } from '@/utils/storageNames';
+import { earlyRenewal, type EarlyRenewal, type RenewalEnvironment } from './earlyRenewal';
 import type { EarlyRequests } from './handover';
 
 // The workbench's first three requests, sent while the app's code is still on
 // its way. The transport hands each answer to the identical request of the
 // workbench's first load (see adoptEarlyAnswers); anything else is sent as usual.
+// A 401 renews the token once and asks again with the new one.
 
-export interface BootEnvironment {
-  /** Raw storage text by full name, as localStorage gives it. */
-  readStored(name: string): string | null;
-  fetch(url: string, init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal }): Promise<{ status: number; text(): Promise<string> }>;
+export interface BootEnvironment extends Omit<RenewalEnvironment, 'fetch'> {
+  fetch(
+    url: string,
+    init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; signal: AbortSignal },
+  ): Promise<{ status: number; text(): Promise<string> }>;
   /** Path, hash and history entry state of the address the app was opened at. */
   pathname: string;
   hash: string;
@@ -46,30 +49,38 @@ export function sendEarlyRequests(env: BootEnvironment): EarlyRequests | null {
   const token = storedText(env.readStored(storageName('token')));
   if (token === '' || !opensWorkbench(env)) return null;
   const base = resolveApiBaseUrl(storedText(env.readStored(storageName('env_api_url'))));
-  const authorization = `Bearer ${token}`;
   const today = env.now();
   const urls = [
     withDate(base + WORKBENCH_PATHS.summary, 'date', toDateText(today)),
     withDate(base + WORKBENCH_PATHS.sessions, 'date', toDateText(today)),
     withDate(base + WORKBENCH_PATHS.scheduledDates, 'month', toMonthText(today)),
   ];
-  const answers = urls.map((url) => sendEarly(env, url, { 'Content-Type': 'application/json', Authorization: authorization }));
-  return { askedAt: today.getTime(), answers };
+  const answers: EarlyAnswer[] = [];
+  // Renewed, the early requests are the ones the app asks with the new token.
+  const renewal = earlyRenewal(env, base, (renewed) => answers.forEach((early) => { early.authorization = `Bearer ${renewed}`; }));
+  answers.push(...urls.map((url) => sendEarly(env, url, `Bearer ${token}`, renewal)));
+  return { askedAt: today.getTime(), answers, renewal: renewal.inFlight };
 }
 
-/** One early request, with the time-out of any exchange counted from its start. */
-function sendEarly(env: BootEnvironment, url: string, headers: Record<string, string>): EarlyAnswer {
+/** One early request, with the time-out of any exchange counted from its start; a 401 renews and asks once more. */
+function sendEarly(env: BootEnvironment, url: string, authorization: string, renewal: EarlyRenewal): EarlyAnswer {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), NETWORK_TIMEOUT_MS);
+  const ask = async (bearer: string) => {
+    const response = await env.fetch(url, { method: 'GET', headers: { 'Content-Type': 'application/json', Authorization: bearer }, signal: controller.signal });
+    return { status: response.status, text: await response.text(), receivedAt: env.now().getTime() };
+  };
   const answer = (async (): Promise<ReceivedAnswer> => {
     try {
-      const response = await env.fetch(url, { method: 'GET', headers, signal: controller.signal });
-      return { status: response.status, text: await response.text(), receivedAt: env.now().getTime() };
+      const first = await ask(authorization);
+      if (first.status !== 401) return first;
+      const renewed = await renewal.renew();
+      return renewed === null ? first : await ask(`Bearer ${renewed}`);
     } finally {
       clearTimeout(timer);
     }
   })();
   // A failure here only means the app asks again itself.
   void answer.catch(() => undefined);
-  return { url, authorization: headers.Authorization ?? '', answer, abandon: () => controller.abort() };
+  return { url, authorization, answer, abandon: () => controller.abort() };
 }

@@ -8,6 +8,8 @@ export interface EarlyRequests {
   /** Epoch milliseconds at which they were sent; the first load asks for that day. */
   askedAt: number;
   answers: EarlyAnswer[];
+  /** The boot script's renewal of an expired token while it is on its way, else null. */
+  renewal(): Promise<string | null> | null;
 }
 
 const SLOT = '__earlyRequests';

@@ -22,6 +22,13 @@ watchForFailedLoad(() => window.location.reload());
 
 const early = sendEarlyRequests({
   readStored,
+  writeStored: (name, raw) => {
+    try {
+      window.localStorage.setItem(name, raw);
+    } catch {
+      // Storage refused: the app renews again itself, with the tokens it can read.
+    }
+  },
   fetch: (url, init) => window.fetch(url, init),
   pathname: window.location.pathname,
   hash: window.location.hash,

@@ -2,7 +2,7 @@
 // Screens and stores reach these only through `platform()` (see ./index.ts);
 // the web implementation is installed at start-up, tests install recording fakes.
 
-import type { PageUrl } from '@/pages';
+import type { PagePath, PageUrl } from '@/pages';
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
 
@@ -81,14 +81,20 @@ export interface SystemInfo {
   pixelRatio?: number;
 }
 
+/** The composer's answer once a message was handed over. */
+export type SmsComposerOutcome = { opened: true } | { opened: false; reason: string };
+
 export interface PhoneServices {
   /** Places a call; rejects when the phone cannot (callers fall back to openLink('tel:…')). */
   makeCall(phoneNumber: string): Promise<void>;
   /** Android's dial request; resolves false where the platform has none. */
   requestDial(phoneNumber: string): Promise<boolean>;
   setClipboard(text: string): Promise<void>;
-  /** Hands the text to the SMS composer; rejects where no composer is available. */
-  composeSms(recipients: string[], body: string): Promise<void>;
+  /**
+   * Opens the system SMS composer with the recipients and the text, resolving
+   * with what the composer reported; rejects where no composer can be used.
+   */
+  composeSms(recipients: string[], body: string): Promise<SmsComposerOutcome>;
   openLink(url: string): Promise<void>;
   vibrate(): void;
   systemInfo(): SystemInfo;
@@ -167,6 +173,21 @@ export interface Navigator {
   setStatusBarStyle(style: 'light' | 'dark'): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
+  /** The red badge of a tab of the tab bar: the count, none at 0. */
+  setTabBadge(path: PagePath, count: number): void;
+}
+
+/** Where an observed element stands against the screen after a change. */
+export interface VisibilityChange {
+  /** Share of the element on screen, 0 to 1. */
+  visibleRatio: number;
+  /** Its top edge relative to the top of the screen, in CSS pixels; negative above it. */
+  top: number;
+}
+
+export interface VisibilityObserver {
+  /** Reports each change of how much of the element is on screen; returns the stop. */
+  observe(element: Element, onChange: (change: VisibilityChange) => void): () => void;
 }
 
 export interface Platform {
@@ -179,4 +200,5 @@ export interface Platform {
   logger: Logger;
   miniProgram: MiniProgram;
   navigator: Navigator;
+  visibility: VisibilityObserver;
 }

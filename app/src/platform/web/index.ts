@@ -1,4 +1,4 @@
-import type { CredentialStore, MiniProgram, Navigator, Platform } from '../types';
+import type { CredentialStore, MiniProgram, Navigator, PhoneServices, Platform } from '../types';
 import { createWebCredentialStore } from './credentialStore';
 import { createEventChannel } from './events';
 import { createFeedback } from './feedback';
@@ -8,6 +8,7 @@ import { createLogger } from './logger';
 import { createMiniProgram } from './miniProgram';
 import { createPhoneServices } from './phone';
 import { createPickers } from './pickers';
+import { createVisibilityObserver } from './visibility';
 
 // The platform as a browser (or the native shell's web view) provides it; the
 // screen host supplies the navigator.
@@ -35,6 +36,15 @@ function createLazyNativeCredentialStore(): CredentialStore {
   };
 }
 
+// The shell's composer, loaded on the first text; a shell without it rejects like a missing plugin.
+function createLazyNativeSmsComposer(): PhoneServices['composeSms'] {
+  let composer: Promise<PhoneServices['composeSms']> | undefined;
+  return async (recipients, body) => {
+    composer ??= import('../native/smsComposer').then((module) => module.createNativeSmsComposer());
+    return (await composer)(recipients, body);
+  };
+}
+
 // The shell's WeChat plugin opens the mini program itself.
 function createLazyNativeMiniProgram(): MiniProgram {
   return {
@@ -53,11 +63,15 @@ export function createWebPlatform(navigator: Navigator): Platform {
     credentials: inNativeShell()
       ? createLazyNativeCredentialStore()
       : createWebCredentialStore(storage, createIndexedDbKeySource()),
-    phone: createPhoneServices(async (urls, current) => (await loadWidgets()).previewImages(urls, current)),
+    phone: createPhoneServices(
+      async (urls, current) => (await loadWidgets()).previewImages(urls, current),
+      inNativeShell() ? createLazyNativeSmsComposer() : undefined,
+    ),
     pickers: createPickers(),
     events: createEventChannel(logger),
     logger,
     miniProgram: inNativeShell() ? createLazyNativeMiniProgram() : createMiniProgram(feedback),
     navigator,
+    visibility: createVisibilityObserver(),
   };
 }

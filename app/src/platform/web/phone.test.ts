@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openExternal } from './links';
 import { miniProgramLink } from '@/lib/miniProgramLink';
-import { createPhoneServices, smsLink } from './phone';
+import { createPhoneServices } from './phone';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -14,13 +14,6 @@ function followedLinks(): string[] {
 }
 
 describe('phone links', () => {
-  it.each([
-    [['13800000001'], '您好', 'sms:13800000001?body=%E6%82%A8%E5%A5%BD'],
-    [['13800000001', '13900000002'], 'a&b=c 1', 'sms:13800000001,13900000002?body=a%26b%3Dc%201'],
-  ])('composes an SMS to %j as a link', (recipients, body, link) => {
-    expect(smsLink(recipients, body)).toBe(link);
-  });
-
   it.each([
     ['pages/guides/profile?id=12', 'weixin://dl/business/?appid=wx1&path=pages%2Fguides%2Fprofile&query=id%3D12'],
     ['pages/mine/partner/workspace', 'weixin://dl/business/?appid=wx1&path=pages%2Fmine%2Fpartner%2Fworkspace'],
@@ -57,6 +50,16 @@ describe('phone services', () => {
     expect(copy).toHaveBeenCalledWith('copy');
     copy.mockReturnValue(false);
     await expect(phone.setClipboard('x')).rejects.toThrow('clipboard unavailable');
+  });
+
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 14)', 'sms:13800000001,13900000002?body=%E5%8D%97%E9%97%A8%20a%26b'],
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'sms:13800000001;13900000002?body=%E5%8D%97%E9%97%A8%20a%26b'],
+  ])('opens the composer on %s through an sms link with every recipient', async (_case, userAgent, link) => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+    const hrefs = followedLinks();
+    await expect(phone.composeSms(['13800000001', '13900000002'], '南门 a&b')).resolves.toEqual({ opened: true });
+    expect(hrefs).toEqual([link]);
   });
 
   it('refuses to fetch a picture from an address that is not a web or local one', async () => {

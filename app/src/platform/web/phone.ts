@@ -1,4 +1,5 @@
 import { APP_VERSION } from '@/appInfo';
+import { smsLink } from '@/lib/smsLink';
 import type { PhoneServices, SystemInfo } from '../types';
 import { openExternal } from './links';
 
@@ -7,10 +8,6 @@ import { openExternal } from './links';
 /** The app column is at most this wide on large screens. */
 export const MAX_APP_WIDTH = 480;
 const SHORT_VIBRATION_MS = 15;
-
-export function smsLink(recipients: string[], body: string): string {
-  return `sms:${recipients.map(encodeURIComponent).join(',')}?body=${encodeURIComponent(body)}`;
-}
 
 function safeAreaInset(side: 'top' | 'bottom'): number {
   const probe = document.createElement('div');
@@ -72,7 +69,15 @@ function createPictureSaver(): Pick<PhoneServices, 'fetchPicture' | 'savePicture
   };
 }
 
-export function createPhoneServices(preview: (urls: string[], current: string) => Promise<void>): PhoneServices {
+/** A browser's composer is the "sms:" link; following it is all a page can know of it. */
+function composeByLink(recipients: string[], body: string): ReturnType<PhoneServices['composeSms']> {
+  return openExternal(smsLink(recipients, body, platformName(window.navigator.userAgent))).then(() => ({ opened: true }));
+}
+
+export function createPhoneServices(
+  preview: (urls: string[], current: string) => Promise<void>,
+  composeSms: PhoneServices['composeSms'] = composeByLink,
+): PhoneServices {
   return {
     makeCall: (phoneNumber) => openExternal(`tel:${encodeURIComponent(phoneNumber)}`),
     requestDial: () => Promise.resolve(false),
@@ -83,7 +88,7 @@ export function createPhoneServices(preview: (urls: string[], current: string) =
         copyWithTextarea(text);
       }
     },
-    composeSms: (recipients, body) => openExternal(smsLink(recipients, body)),
+    composeSms,
     openLink: openExternal,
     vibrate() {
       window.navigator.vibrate?.(SHORT_VIBRATION_MS);

@@ -6,7 +6,7 @@ import { conflict, notFound } from '../../http/errors.ts';
 import { flag, pathId, readJson, text, type Input } from '../../http/validate.ts';
 import { all, one, run } from '../../sql.ts';
 import { localDateTime } from '../../time.ts';
-import type { SmsTemplate } from '../../wire.ts';
+import { SMS_TEMPLATE_LIMITS, type SmsTemplate } from '../../wire.ts';
 
 export const smsTemplateRoutes = new Hono<AppEnv>();
 
@@ -23,8 +23,8 @@ const toTemplate = (row: TemplateRow): SmsTemplate => ({ id: row.id, title: row.
 
 function readTemplate(input: Input) {
   return {
-    title: text(input, 'title', { label: '模板标题', max: 30 }),
-    content: text(input, 'content', { label: '模板内容', max: 500 }),
+    title: text(input, 'title', { label: '模板标题', max: SMS_TEMPLATE_LIMITS.title }),
+    content: text(input, 'content', { label: '模板内容', max: SMS_TEMPLATE_LIMITS.content }),
     isDefault: flag(input, 'isDefault', '默认模板', false),
   };
 }
@@ -35,10 +35,22 @@ function ownTemplate(db: DB, lecturerId: number, templateId: number): TemplateRo
   return row;
 }
 
-/** One default at most: making one the default clears the others in the same transaction. */
+// A lecturer with templates has exactly one default: the first template becomes
+// it, making another the default clears the old one in the same transaction, the
+// default cannot be unset, and deleting it passes the mark to the oldest template left.
+
 function makeDefault(db: DB, lecturerId: number, templateId: number): void {
   run(db, 'UPDATE sms_templates SET is_default = 0 WHERE lecturer_id = ? AND id <> ?', lecturerId, templateId);
   run(db, 'UPDATE sms_templates SET is_default = 1 WHERE id = ?', templateId);
+}
+
+function hasDefault(db: DB, lecturerId: number): boolean {
+  return one<{ id: number }>(db, 'SELECT id FROM sms_templates WHERE lecturer_id = ? AND is_default = 1', lecturerId) !== undefined;
+}
+
+function passDefaultOn(db: DB, lecturerId: number): void {
+  const oldest = one<{ id: number }>(db, 'SELECT id FROM sms_templates WHERE lecturer_id = ? ORDER BY id LIMIT 1', lecturerId);
+  if (oldest) makeDefault(db, lecturerId, oldest.id);
 }
 
 smsTemplateRoutes.get('/mine/sms-templates', (c) => ok(c, all<TemplateRow>(
@@ -60,7 +72,7 @@ smsTemplateRoutes.post('/mine/sms-templates', async (c) => {
     const { lastInsertRowid } = run(db, 'INSERT INTO sms_templates (lecturer_id, title, content, is_default, created_at) VALUES (?, ?, ?, 0, ?)',
       lecturerId, template.title, template.content, localDateTime(c.var.app.clock()));
     const templateId = Number(lastInsertRowid);
-    if (template.isDefault) makeDefault(db, lecturerId, templateId);
+    if (template.isDefault || !hasDefault(db, lecturerId)) makeDefault(db, lecturerId, templateId);
     return templateId;
   })();
   return ok(c, { id: created });
@@ -74,7 +86,6 @@ smsTemplateRoutes.put('/mine/sms-templates/:id', async (c) => {
     ownTemplate(db, c.var.lecturerId, templateId);
     run(db, 'UPDATE sms_templates SET title = ?, content = ? WHERE id = ?', template.title, template.content, templateId);
     if (template.isDefault) makeDefault(db, c.var.lecturerId, templateId);
-    else run(db, 'UPDATE sms_templates SET is_default = 0 WHERE id = ?', templateId);
   })();
   return ok(c, null);
 });
@@ -82,8 +93,11 @@ smsTemplateRoutes.put('/mine/sms-templates/:id', async (c) => {
 smsTemplateRoutes.delete('/mine/sms-templates/:id', (c) => {
   const templateId = pathId(c, 'id', '短信模板');
   const db = c.var.dataSet.db;
-  ownTemplate(db, c.var.lecturerId, templateId);
-  run(db, 'DELETE FROM sms_templates WHERE id = ?', templateId);
+  db.transaction(() => {
+    const deleted = ownTemplate(db, c.var.lecturerId, templateId);
+    run(db, 'DELETE FROM sms_templates WHERE id = ?', templateId);
+    if (deleted.is_default === 1) passDefaultOn(db, c.var.lecturerId);
+  })();
   return ok(c, null);
 });
 
