@@ -56,9 +56,11 @@ test('the day\'s tour: start an unformed group, sign in, absence, completion, en
   await arriving.getByRole('button', { name: '客户签到' }).click();
   const dialog = page.locator('.service-dialog');
   await expect(dialog.getByText('客户签到确认')).toBeVisible();
-  const counter = dialog.locator('.van-stepper__input');
+  // The counter's controls are found by the names a screen reader says.
+  const counter = dialog.getByRole('spinbutton', { name: '发放耳麦数' });
   await expect(counter).toHaveValue(String(people));
-  await dialog.locator('.van-stepper__plus').click();
+  await expect(dialog.getByRole('button', { name: '减少耳麦' })).toBeVisible();
+  await dialog.getByRole('button', { name: '增加耳麦' }).click();
   await expect(counter).toHaveValue(String(people + 1));
   await dialog.getByRole('button', { name: '确认签到' }).click();
   await expectToast(page, '签到成功');

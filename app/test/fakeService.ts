@@ -1,12 +1,14 @@
 import { resetRenewalState, setTransport } from '@/api/request';
 import type { TransportInit, TransportResponse } from '@/api/transport';
+import { setUploadTransport } from '@/api/uploadTransport';
 import type { ApiEnvelope } from '@/api/types';
 import { getApiBaseUrl } from '@/utils/storage';
 
 // A scripted lecturer service behind the request client's transport. Routes are
 // service paths after the base URL ('/workbench/schedules/:id'); a handler
 // answers with an envelope, with `{ status, body }` for a raw HTTP answer, or
-// throws to simulate a network failure. Every request is recorded.
+// throws to simulate a network failure. Every request is recorded. Uploads come
+// through the same routes; their body counts as sent the moment they arrive.
 
 export interface FakeRequest {
   method: string;
@@ -209,11 +211,21 @@ export function useFakeService(): FakeService {
     },
   };
 
-  resetRenewalState();
-  setTransport((url, init) => {
+  function receive(url: string, init: TransportInit): Promise<TransportResponse> {
     const request = describeRequest(url, init);
     requests.push(request);
     return abortable(respond(request), init.signal);
+  }
+
+  resetRenewalState();
+  setTransport(receive);
+  setUploadTransport(async (url, { headers, body, signal, onProgress, onSent }) => {
+    const size = [...body.values()].reduce((sum, value) => sum + (typeof value === 'string' ? value.length : value.size), 0);
+    const answer = receive(url, { method: 'POST', headers, body, signal });
+    onProgress({ sent: size, total: size });
+    onSent();
+    const response = await answer;
+    return { status: response.status, text: await response.text() };
   });
   return service;
 }

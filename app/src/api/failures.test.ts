@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureToastText, SessionEndedError } from './failures';
+import { failureToastText, SessionEndedError, UploadCancelledError } from './failures';
 import { TransportFailure } from './transport';
 
 describe('failureToastText', () => {
@@ -9,6 +9,7 @@ describe('failureToastText', () => {
     ['no answer at all', new TransportFailure('request:fail timeout'), '上传失败'],
     ['a thrown non-error', 'boom', '上传失败'],
     ['an ended session', new SessionEndedError(), null],
+    ['a cancelled upload', new UploadCancelledError(), null],
   ])('%s', (_case, error, expected) => {
     expect(failureToastText(error, '上传失败')).toBe(expected);
   });

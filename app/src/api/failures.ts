@@ -8,6 +8,14 @@ export class SessionEndedError extends Error {
   }
 }
 
+/** An upload the lecturer cancelled: nothing to report. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('已取消上传');
+    this.name = 'UploadCancelledError';
+  }
+}
+
 /** A service path that a parameter would have turned into another path; nothing was sent. */
 export class RefusedPathError extends Error {
   constructor(readonly path: string) {
@@ -19,10 +27,10 @@ export class RefusedPathError extends Error {
 /**
  * What a screen toasts after a failed call or upload: the service's reason, or
  * the screen's own text when no answer came; null when the session ended, since
- * the kicked-out dialog already says so.
+ * the kicked-out dialog already says so, and for a cancelled upload.
  */
 export function failureToastText(error: unknown, fallback: string): string | null {
-  if (error instanceof SessionEndedError) return null;
+  if (error instanceof SessionEndedError || error instanceof UploadCancelledError) return null;
   if (isTransportFailure(error) || !(error instanceof Error)) return fallback;
   return error.message.trim() === '' ? fallback : error.message;
 }

@@ -144,6 +144,49 @@ describe('uploadPickedFiles', () => {
     expect(service.requests.map((request) => request.query.folder)).toEqual(['guide', 'guide']);
   });
 
+  it('reports each file\'s bytes, lets one be cancelled while the others go on, and tells each change of the list', async () => {
+    const first = service.defer('POST', ROUTE);
+    const second = service.defer('POST', ROUTE);
+    const picked = [local('a.png'), local('b.png'), local('c.png')];
+    const controllers = new Map(picked.map((file) => [file.name, new AbortController()]));
+    const progress: string[] = [];
+    const changes: string[][] = [];
+    const list: PickedFile[] = [];
+    const done = uploadPickedFiles({ tempFiles: picked }, list, undefined, {
+      overlay: false,
+      signalFor: (file) => controllers.get(file.name)?.signal,
+      onProgress: (file, { sent, total }) => progress.push(`${file.name} ${sent}/${total}`),
+      onChange: (changed) => changes.push(summary([...changed])),
+    });
+
+    await first.arrived;
+    expect(changes).toEqual([['a.png@/local/a.png/local', 'b.png@/local/b.png/local', 'c.png@/local/c.png/local']]);
+    controllers.get('b.png')?.abort();
+    first.resolve(ok({ url: 'https://cdn.example.com/u/a.png' }));
+    await second.arrived;
+    second.resolve(ok({ url: 'https://cdn.example.com/u/c.png' }));
+    await done;
+
+    expect(summary(list)).toEqual(['a.png@https://cdn.example.com/u/a.png/success', 'c.png@https://cdn.example.com/u/c.png/success']);
+    expect(service.to('POST', ROUTE)).toHaveLength(2);
+    expect(progress).toEqual(['a.png 4/4', 'c.png 4/4']);
+    expect(changes.at(-1)).toEqual(summary(list));
+    expect(changes).toHaveLength(4);
+    expect(fake.loadings).toEqual([]);
+  });
+
+  it('cancels the upload that is running and keeps the rest of the list', async () => {
+    const running = service.defer('POST', ROUTE);
+    const controller = new AbortController();
+    const list: PickedFile[] = [{ path: REMOTE, url: REMOTE, name: 'kept.png', status: 'success' }];
+    const done = uploadPickedFiles({ tempFiles: [local('a.png')] }, list, undefined, { signalFor: () => controller.signal });
+    await running.arrived;
+    controller.abort();
+    await expect(done).resolves.toBeUndefined();
+    expect(summary(list)).toEqual(['kept.png@https://cdn.example.com/u/a.png/success']);
+    expect(fake.loadings).toEqual([{ title: '上传中...', mask: true }, 'hide']);
+  });
+
   it('does nothing for an event without files', async () => {
     const list = [local('a.png')];
     await uploadPickedFiles({}, list);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialableDigits, readRegistrationStatus } from './registrationStatus';
+import { belongsElsewhere, dialableDigits, readRegistrationStatus, type OnboardingScreen } from './registrationStatus';
 
 describe('readRegistrationStatus', () => {
   it.each([
@@ -25,5 +25,16 @@ describe('dialableDigits', () => {
     ['', ''],
   ])('%j dials %j', (phone, expected) => {
     expect(dialableDigits(phone)).toBe(expected);
+  });
+});
+
+describe('belongsElsewhere', () => {
+  // Statuses 1 to 4, and one this client does not know.
+  it.each<[OnboardingScreen, boolean[]]>([
+    ['profile', [false, true, true, true, false]],
+    ['profile-edit', [false, true, true, false, false]],
+    ['audit', [true, false, true, false, false]],
+  ])('on %s for statuses 1, 2, 3, 4, 9: %j', (screen, moves) => {
+    expect([1, 2, 3, 4, 9].map((status) => belongsElsewhere(status, screen))).toEqual(moves);
   });
 });

@@ -39,11 +39,33 @@ describe('restoreRememberedLogin', () => {
     expect(p.secrets.get('13800000001')).toBe('demo1234');
   });
 
-  it('drops the clear-text password even when the credential store refuses it', async () => {
-    const p = ports({ username: '13800000001', rememberMe: true, password: 'demo1234' }, {}, true);
-    expect((await restoreRememberedLogin(p.value))?.password).toBe('demo1234');
+  it('keeps the older record whole until the credential store has the password', async () => {
+    const older = { username: '13800000001', rememberMe: true, password: 'demo1234' };
+    const p = ports(older);
+    let finishSave = () => {};
+    const save = p.value.credentials.save;
+    p.value.credentials.save = (account, secret) => new Promise((resolve) => { finishSave = () => resolve(save(account, secret)); });
+
+    const restoring = restoreRememberedLogin(p.value);
+    await Promise.resolve();
+    // The app may be closed here: the password is still in the record.
+    expect(p.record()).toEqual(older);
+    finishSave();
+    expect((await restoring)?.password).toBe('demo1234');
     expect(p.record()).toEqual({ username: '13800000001', rememberMe: true });
-    expect(p.errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses it', (p: ReturnType<typeof ports>) => { p.value.credentials.save = async () => { throw new Error('keystore locked'); }; }, 1],
+    ['cannot give it back', (p: ReturnType<typeof ports>) => { p.value.credentials.load = async () => null; }, 0],
+    ['gives back another one', (p: ReturnType<typeof ports>) => { p.value.credentials.load = async () => 'stale'; }, 0],
+  ])('keeps the older record whole when the credential store %s', async (_name, breakStore, errorCount) => {
+    const older = { username: '13800000001', rememberMe: false, password: 'demo1234' };
+    const p = ports(older);
+    breakStore(p);
+    expect(await restoreRememberedLogin(p.value)).toEqual({ username: '13800000001', password: 'demo1234', rememberMe: false });
+    expect(p.record()).toEqual(older);
+    expect(p.errors).toHaveLength(errorCount);
   });
 
   it('keeps the number when the credential store cannot be read', async () => {

@@ -3,7 +3,7 @@ import type { CredentialStore } from '@/platform/types';
 // The remembered login. The record under `saved_credentials` holds the phone
 // number as typed; the password lives only in the protected credential store,
 // filed under that number. Records of the older form still carry `password`:
-// they are moved over on first reading.
+// they are moved over on first reading, and keep it until the store has it.
 
 export interface SavedCredentials {
   username: string;
@@ -51,14 +51,27 @@ async function guarded<T>(ports: RememberedLoginPorts, work: () => Promise<T>, f
   }
 }
 
+/**
+ * Files the older record's password in the credential store, then drops the
+ * clear-text copy, but only once the store gives the password back: an app
+ * closed halfway, or a store that refuses it, leaves the older record whole.
+ */
+async function moveOlderFormPassword(ports: RememberedLoginPorts, record: SavedCredentials, password: string): Promise<void> {
+  const { username, rememberMe } = record;
+  const kept = await guarded(ports, async () => {
+    await ports.credentials.save(username, password);
+    return (await ports.credentials.load(username)) === password;
+  }, false);
+  if (kept) ports.records.write({ username, rememberMe });
+}
+
+/** The remembered login; a login remembered or forgotten meanwhile must wait until this has settled. */
 export async function restoreRememberedLogin(ports: RememberedLoginPorts): Promise<RememberedLogin | null> {
   const record = parseRecord(ports.records.read());
   if (!record) return null;
   const { username, rememberMe, password: olderFormPassword } = record;
   if (olderFormPassword !== undefined) {
-    // The clear-text copy goes first, whatever the credential store does.
-    ports.records.write({ username, rememberMe });
-    await guarded(ports, () => ports.credentials.save(username, olderFormPassword), undefined);
+    await moveOlderFormPassword(ports, record, olderFormPassword);
     return { username, rememberMe, password: olderFormPassword };
   }
   const password = await guarded(ports, () => ports.credentials.load(username), null);

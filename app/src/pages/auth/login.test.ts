@@ -146,6 +146,23 @@ describe('remembering the login', () => {
     expect(phone.stored('saved_credentials')).toEqual({ username: PHONE, rememberMe: true });
     expect(phone.secrets.get(PHONE)).toBe('demo1234');
   });
+
+  it('forgets for good a login made while an older record is still being moved', async () => {
+    saveRecord({ username: PHONE, rememberMe: true, password: 'demo1234' });
+    let finishSave = () => {};
+    const save = phone.credentials.save;
+    phone.credentials.save = (account, secret) => new Promise((resolve) => { finishSave = () => resolve(save(account, secret)); });
+    const page = await open();
+    await fill(page, { phone: '13800000002', password: 'other123' });
+    await tapText(page, '记住账号密码');
+    await agreeAndLogin(page);
+    expect(service.to('POST', '/auth/login')).toHaveLength(1);
+
+    finishSave();
+    await flushPromises();
+    expect(phone.stored('saved_credentials')).toBeUndefined();
+    expect(phone.secrets.size).toBe(0);
+  });
 });
 
 describe('consent', () => {

@@ -151,6 +151,28 @@ describe('onboarding profile screen', () => {
     expect(phone.navigation).toEqual([{ kind: 'replace', url: '/pages/auth/register-audit?status=pending' }]);
   });
 
+  it('shows a video\'s upload in its tile, and submits only once every upload has ended', async () => {
+    const upload = service.defer('POST', '/system/file/upload');
+    const wrapper = await open();
+    await fillTexts(wrapper);
+    await pickFiles(wrapper, '添加图片', [picked('card.jpg', 'image')]);
+    await upload.arrived;
+    await flushPromises();
+    expect(tiles(wrapper)).toEqual(['uploading']);
+    expect(phone.loadings).toEqual([]);
+
+    await tap(wrapper, '提交审核资料');
+    expect(phone.toastTexts()).toEqual(['文件上传中，请稍候']);
+    expect(submissions()).toEqual([]);
+
+    upload.resolve(ok({ url: 'http://files.test/card.jpg' }));
+    await flushPromises();
+    acceptUploads();
+    await pickFiles(wrapper, '添加视频', [picked('tour.mp4', 'video')]);
+    await tap(wrapper, '提交审核资料');
+    expect(submissions()).toMatchObject([{ certificates: ['http://files.test/card.jpg'], videos: ['http://files.test/tour.mp4'] }]);
+  });
+
   it('checks the form before anything is sent', async () => {
     const wrapper = await open();
     expect(wrapper.find('.register-profile__submit').classes()).toContain('register-profile__submit--dimmed');

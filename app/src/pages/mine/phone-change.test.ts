@@ -5,6 +5,8 @@ import { ok, useFakeService, type FakeService } from '../../../test/fakeService'
 import type { FakePlatform } from '../../../test/fakePlatform';
 import PhoneChangePage from './phone-change.vue';
 
+// The screen's own controls; its submit is tested with the other account-security screens.
+
 let phone: FakePlatform;
 let service: FakeService;
 
@@ -12,10 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   phone = usePlatform();
   phone.store.set('kelvora_token', JSON.stringify('access-1'));
-  phone.store.set('kelvora_saved_credentials', JSON.stringify({ username: '13800000001', rememberMe: true }));
-  service = useFakeService()
-    .on('POST', '/auth/send-code', ok())
-    .on('PUT', '/mine/auth/phone', ok());
+  service = useFakeService().on('POST', '/auth/send-code', ok());
 });
 
 afterEach(() => {
@@ -31,17 +30,6 @@ function submitDisabled(page: MountedPage): boolean {
 }
 
 describe('submit button', () => {
-  it.each([
-    ['a number whose second digit is 2', { phone: '12912345678', code: '123456' }, true],
-    ['ten digits', { phone: '1391234567', code: '123456' }, true],
-    ['eleven digits and a 5-digit code', { phone: '13912345678', code: '12345' }, true],
-    ['eleven digits and a 6-digit code', { phone: '13912345678', code: '123456' }, false],
-  ])('with %s is disabled: %s', async (_name, fields, disabled) => {
-    const page = await open();
-    await fillInputs(page, fields);
-    expect(submitDisabled(page)).toBe(disabled);
-  });
-
   it('is disabled again once the clear mark empties the number', async () => {
     const page = await open();
     expect(page.wrapper.find('button[aria-label="清空"]').exists()).toBe(false);
@@ -82,39 +70,4 @@ describe('code control', () => {
     expect(phone.logs.map((line) => line.label)).toEqual(['Failed to get code:']);
     expect(page.wrapper.find('.sms-code-button').text()).toBe('获取验证码');
   });
-});
-
-it('changes the number, then signs out 1.5 s later and keeps the remembered login', async () => {
-  const page = await open();
-  await fillInputs(page, { phone: '13912345678', code: '123456' });
-  await page.wrapper.find('.submit-button').trigger('click');
-  await flushPromises();
-  await page.wrapper.find('.submit-button').trigger('click');
-  await flushPromises();
-
-  expect(service.to('PUT', '/mine/auth/phone').map((request) => request.body)).toEqual([{ phone: '13912345678', code: '123456' }]);
-  expect(phone.loadings).toEqual([{ title: '正在修改...', mask: true }, 'hide']);
-  expect(phone.toasts).toEqual([{ title: '修改成功', icon: 'success' }]);
-  vi.advanceTimersByTime(1499);
-  expect(phone.navigation).toEqual([]);
-  vi.advanceTimersByTime(1);
-  await flushPromises();
-  expect(phone.navigation).toEqual([{ kind: 'relaunch', url: '/pages/auth/login' }]);
-  expect(phone.stored('token')).toBeUndefined();
-  expect(phone.stored('saved_credentials')).toEqual({ username: '13800000001', rememberMe: true });
-});
-
-it('a refused change only logs, keeps the fields and can be tried again', async () => {
-  service.on('PUT', '/mine/auth/phone', { code: 400, message: '验证码错误' });
-  const page = await open();
-  await fillInputs(page, { phone: '13912345678', code: '123456' });
-  await page.wrapper.find('.submit-button').trigger('click');
-  await flushPromises();
-  expect(phone.toastTexts()).toEqual(['验证码错误']);
-  expect(phone.logs.map((line) => line.label)).toEqual(['Failed to update phone:']);
-  expect(page.wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['13912345678', '123456']);
-  expect(phone.loadingVisible).toBe(false);
-  await page.wrapper.find('.submit-button').trigger('click');
-  await flushPromises();
-  expect(service.requests).toHaveLength(2);
 });

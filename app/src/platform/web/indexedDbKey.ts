@@ -25,10 +25,22 @@ async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   return found instanceof CryptoKey ? found : undefined;
 }
 
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
 async function createKey(db: IDBDatabase): Promise<CryptoKey> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   try {
-    await promised(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+    // Handed out only once it is on disk: a secret sealed under a key the next
+    // start cannot find again is lost.
+    const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    transaction.objectStore(STORE).add(key, KEY_ID);
+    await committed(transaction);
     return key;
   } catch (error) {
     // another tab stored its key first: use that one
