@@ -1,6 +1,7 @@
 import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
+import { orderScreens } from './orders';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
@@ -10,6 +11,7 @@ export const SCREENS: readonly ScreenRow[] = [
   ...authScreens,
   ...accountScreens,
   ...documentScreens,
+  ...orderScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';

@@ -124,6 +124,11 @@ describe('order list: loading', () => {
     expect(service.to('GET', ORDERS)).toHaveLength(1);
   });
 
+  it('shows the rows of a page that also holds entries that are no orders', async () => {
+    const { wrapper } = await open([order({ orderNo: 'A1' }), null, '记录', [order()], order({ orderNo: 'A2' })] as unknown as Order[]);
+    expect(rowNumbers(wrapper)).toEqual(['A1', 'A2']);
+  });
+
   it('shows the empty state while the first page loads and when nothing matches', async () => {
     fake = usePlatform();
     service = useFakeService();

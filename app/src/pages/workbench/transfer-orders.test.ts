@@ -94,6 +94,14 @@ describe('order transfer: loading', () => {
     expect(wrapper.get('.transfer__send').classes()).toContain('transfer__send--dim');
   });
 
+  it('leaves out entries that are no orders, lecturers or sessions', async () => {
+    const { wrapper } = await open(session({ orders: [null, ...ORDERS, 'junk'] as unknown as Order[] }));
+    expect(names(wrapper, '.transfer-orders__name')).toEqual(['王芳', '刘洋', '杨帆']);
+    service.on('GET', SCHEDULES, nested([schedule(20), 7, null]));
+    await click(wrapper, '.transfer-guides__card', 1);
+    expect(names(wrapper, '.transfer-schedules__time')).toEqual(['16:00-17:15']);
+  });
+
   it('without an id loads nothing', async () => {
     await open(session(), {});
     expect(service.requests).toEqual([]);
