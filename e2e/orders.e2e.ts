@@ -78,11 +78,17 @@ test('from the pending figure: search, sign a group in, open it, then hand two o
   if (!arriving) throw new Error('no waiting order in a started tour');
 
   await openWorkbenchSignedIn(page);
+  const listLoads: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.endsWith('/orders/guide')) listLoads.push(url.searchParams.get('status') ?? '');
+  });
   await page.getByRole('button', { name: /待服务订单/ }).click();
   await expect(page).toHaveURL(/pages\/workbench\/order-list\?status=pending_service/);
   const list = pageFrame(page, ORDER_LIST);
   await expect(list.getByRole('tab', { selected: true })).toHaveText(/^待服务\(\d+\)$/);
   await expect(listRows(page).first()).toBeVisible();
+  expect(listLoads).toEqual(['pending_service']);
 
   const search = list.getByRole('searchbox', { name: '搜索游客姓名、电话' });
   await search.fill(arriving.visitorName);
