@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { signIn, trackPageErrors } from './support/app';
 
 // The app's entry script cannot be fetched: instead of a dead drawing and then

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openPage, signIn } from './support/app';
 
 // The workbench on a 320 px wide phone: a card's booking count stays on one
