@@ -3,7 +3,6 @@ import { callService, DEMO_PASSWORD, expect, openPage, test } from './loginScree
 import { pageFrame, signIn } from './support/app';
 import { pullDown } from './support/gestures';
 import { longTasksDuring } from './support/longTasks';
-import { API_BASE_URL } from './support/server';
 import { LECTURER, openWorkbenchSignedIn } from './tourSteps';
 
 // The order screens against the local service: the order list from the
@@ -28,12 +27,7 @@ interface Schedule { id: number; timeLabel: string }
 /** The lecturer service as one demo lecturer, outside the browser. */
 async function serviceAs(request: APIRequestContext, phone: string) {
   const { token } = await callService<{ token: string }>(request, 'production', 'POST', '/auth/login', { phone, password: DEMO_PASSWORD });
-  return async function get<T>(path: string, query: Record<string, string> = {}): Promise<T> {
-    const answer = await request.get(`${API_BASE_URL}${path}`, { params: query, headers: { Authorization: `Bearer ${token}` } });
-    const envelope = (await answer.json()) as { code: number; data: T & { success?: boolean; data?: unknown } };
-    expect(envelope.code).toBe(0);
-    return envelope.data;
-  };
+  return <T>(path: string, query: Record<string, string> = {}) => callService<T>(request, 'production', 'GET', path, query, token);
 }
 
 function today(): string {

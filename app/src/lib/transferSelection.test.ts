@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Id, Order, TransferGuide, TransferSchedule } from '@/api/types';
 import {
-  allOrdersSelected, receivingSchedules, scheduleGroupStatusLabel, toggleAllOrders, toggleOrder,
+  allOrdersSelected, isRecordOfSession, receivingSchedules, scheduleGroupStatusLabel, toggleAllOrders, toggleOrder,
   transferableOrders, transferConfirmText, transferProblem,
 } from './transferSelection';
 
@@ -25,6 +25,15 @@ describe('which orders and sessions take part', () => {
     ['a numeric text id equals the number', [schedule('8'), schedule(9)], 8, [9]],
   ])('%s', (_case, schedules, source, expected) => {
     expect(receivingSchedules(schedules, 'group', source).map((entry) => entry.id)).toEqual(expected);
+  });
+
+  it.each<[string, { id?: Id | null }, Id, boolean]>([
+    ['the same id as number and text', { id: 9 }, '9', true],
+    ['no id of its own', {}, '9', true],
+    ['an id of null', { id: null }, '9', true],
+    ['another session', { id: 12 }, '9', false],
+  ])('a session record with %s answers for the session asked about: %s', (_case, record, asked, expected) => {
+    expect(isRecordOfSession(record, asked)).toBe(expected);
   });
 
   it('finds nothing in an absent list', () => {

@@ -8,6 +8,11 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
+/** A session record answers for the session asked about unless it names another one. */
+export function isRecordOfSession(record: { id?: Id | null }, askedId: Id): boolean {
+  return record.id === undefined || record.id === null || sameId(record.id, askedId);
+}
+
 /** The session's orders that can still move, in the order received. */
 export function transferableOrders(orders: readonly Order[] | null | undefined): Order[] {
   return (orders ?? []).filter((order) => order.status !== 'cancelled' && order.status !== 'CANCELLED');

@@ -117,6 +117,7 @@ describe('order transfer: loading', () => {
   it.each<[string, (service: FakeService) => void, string[], string[]]>([
     ['a refusal', (fakeService) => fakeService.on('GET', DETAIL, ok({ success: false, message: '场次不存在' })), ['获取场次信息失败'], []],
     ['a success without a record', (fakeService) => fakeService.on('GET', DETAIL, ok({ success: true, data: null })), ['获取场次信息失败'], []],
+    ['a record of another session', (fakeService) => fakeService.on('GET', DETAIL, nested(session({ id: 12 }))), ['获取场次信息失败'], []],
     ['a failed call', (fakeService) => fakeService.on('GET', DETAIL, () => { throw new Error('offline'); }), ['网络异常，请重试', '加载失败'], ['获取场次信息失败:']],
   ])('%s of the session hides the overlay, says so and shows an empty screen', async (_case, answer, toasts, logs) => {
     fake = usePlatform();
