@@ -1,6 +1,8 @@
 import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
+import { mineScreens } from './mine';
+import { messageScreens } from './messages';
 import { orderScreens } from './orders';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
@@ -11,6 +13,8 @@ export const SCREENS: readonly ScreenRow[] = [
   ...authScreens,
   ...accountScreens,
   ...documentScreens,
+  ...mineScreens,
+  ...messageScreens,
   ...orderScreens,
 ];
 
