@@ -4,6 +4,7 @@ import { documentScreens } from './documents';
 import { mineScreens } from './mine';
 import { messageScreens } from './messages';
 import { sessionToolScreens } from './session-tools';
+import { orderScreens } from './orders';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
@@ -16,6 +17,7 @@ export const SCREENS: readonly ScreenRow[] = [
   ...documentScreens,
   ...mineScreens,
   ...messageScreens,
+  ...orderScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';
