@@ -1,6 +1,6 @@
 import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
-  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions,
+  NavigationBarColors, OutboxRecord, PickerFile, Platform, StoredAnswer, SystemInfo, ToastOptions,
 } from '@/platform/types';
 
 // A platform that records everything the app does to the phone. Dialogs and
@@ -129,6 +129,69 @@ export class FakePlatform implements Platform {
     startPullDownRefresh: () => {},
     stopPullDownRefresh: () => { this.pullDownStops += 1; },
   };
+
+  /** Stored answers by scope and key; tests may put damaged records in. */
+  readonly answers = new Map<string, unknown>();
+  /** Set to make the answer store refuse writes as a full disk does. */
+  answerStoreFull = false;
+  /** Outbox records by id; tests may put damaged records in. */
+  readonly outbox = new Map<number, unknown>();
+  private outboxSerial = 0;
+  private readonly outboxListeners: Array<() => void> = [];
+  /** Names of tasks another window is running: runExclusive skips them. */
+  readonly heldElsewhere = new Set<string>();
+  online = true;
+  private readonly onlineListeners: Array<() => void> = [];
+
+  offline = {
+    answers: {
+      read: async (scope: string, key: string) => this.answers.get(`${scope} ${key}`) ?? null,
+      write: async (answer: StoredAnswer) => {
+        if (this.answerStoreFull) throw new DOMException('full', 'QuotaExceededError');
+        this.answers.set(`${answer.scope} ${answer.key}`, structuredClone(answer));
+      },
+      removeSavedBefore: async (time: number) => {
+        for (const [key, value] of this.answers) {
+          if ((value as StoredAnswer).savedAt < time) this.answers.delete(key);
+        }
+      },
+      clear: async () => { this.answers.clear(); },
+    },
+    outbox: {
+      add: async (record: Omit<OutboxRecord, 'id'>) => {
+        this.outboxSerial += 1;
+        this.outbox.set(this.outboxSerial, structuredClone({ ...record, id: this.outboxSerial }));
+        return this.outboxSerial;
+      },
+      list: async () => [...this.outbox.entries()].sort(([a], [b]) => a - b).map(([, record]) => structuredClone(record)),
+      put: async (record: OutboxRecord) => { this.outbox.set(record.id, structuredClone(record)); },
+      remove: async (id: number) => { this.outbox.delete(id); },
+      onChange: (listener: () => void) => { this.outboxListeners.push(listener); },
+    },
+    runExclusive: async (name: string, task: () => Promise<void>) => {
+      if (this.heldElsewhere.has(name)) return false;
+      this.heldElsewhere.add(name);
+      try {
+        await task();
+        return true;
+      } finally {
+        this.heldElsewhere.delete(name);
+      }
+    },
+    isOnline: () => this.online,
+    onOnline: (listener: () => void) => { this.onlineListeners.push(listener); },
+  };
+
+  /** Brings the connection back, as the phone's "online" event does. */
+  goOnline(): void {
+    this.online = true;
+    for (const listener of this.onlineListeners) listener();
+  }
+
+  /** What another window of the app does when it changes the outbox. */
+  outboxChangedElsewhere(): void {
+    for (const listener of this.outboxListeners) listener();
+  }
 
   /** Texts of all toasts so far. */
   toastTexts(): string[] { return this.toasts.map((t) => t.title); }

@@ -6,6 +6,7 @@ import { createIndexedDbKeySource } from './indexedDbKey';
 import { createKeyValueStore } from './keyValueStore';
 import { createLogger } from './logger';
 import { createMiniProgram } from './miniProgram';
+import { createOfflineServices } from './offline';
 import { createPhoneServices } from './phone';
 import { createPickers } from './pickers';
 
@@ -51,5 +52,6 @@ export function createWebPlatform(navigator: Navigator): Platform {
     logger,
     miniProgram: createMiniProgram(),
     navigator,
+    offline: createOfflineServices(),
   };
 }
