@@ -9,14 +9,19 @@ import { HostNavigator } from './host/navigator';
 import { isKnownPage, loadPage } from './host/registry';
 import { ENTRY_PAGE } from './pages';
 import { FIRST_SCREEN_READY, appShown, launch } from './launch';
+import { startOffline } from './offline/startOffline';
 import { installPlatform, platform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { createWebPlatform, inNativeShell } from './platform/web';
 import { nextTask } from './utils/nextTask';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
 installPlatform(createWebPlatform(navigator));
 adoptEarlyAnswers(collectEarlyAnswers());
 platform().events.on(FIRST_SCREEN_READY, () => releaseFirstPaint());
+startOffline({
+  pageOnTop: () => navigator.host.top?.id ?? null,
+  serviceWorker: import.meta.env.PROD && 'serviceWorker' in window.navigator && !inNativeShell(),
+});
 
 // Started in a few tasks rather than one long one, so that the phone stays
 // responsive while the first screen (drawn by the boot script) is up.

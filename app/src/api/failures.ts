@@ -2,6 +2,7 @@ import { isNoSignal } from './offline/noSignal';
 import { isTransportFailure } from './transport';
 
 export { isNoSignal } from './offline/noSignal';
+export { isTransportFailure } from './transport';
 
 /** A 401 that could not be renewed: the kicked-out dialog is already on screen. */
 export class SessionEndedError extends Error {

@@ -33,6 +33,9 @@ export interface RequestOptions {
   fresh?: boolean;
 }
 
+/** What a caller of an API operation may ask of the request client beyond the operation itself. */
+export type CallOptions = Pick<RequestOptions, 'quiet' | 'fresh'>;
+
 export interface CoreRequestOptions extends RequestOptions {
   /** True on the one repetition after a renewal. */
   __isRetryRequest?: boolean;

@@ -20,7 +20,7 @@ interface ShellWindow {
   Capacitor?: { isNativePlatform?: () => boolean };
 }
 
-function inNativeShell(): boolean {
+export function inNativeShell(): boolean {
   return (window as unknown as ShellWindow).Capacitor?.isNativePlatform?.() === true;
 }
 

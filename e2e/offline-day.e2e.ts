@@ -1,0 +1,36 @@
+import { expect, test } from './loginScreen';
+import { goOffline, keptAnswerCount, OFFLINE_BANNER, offlineBanner, waitForOfflineShell } from './offlineSteps';
+import { openPage, signIn } from './support/app';
+import { LECTURER } from './tourSteps';
+
+// The day stays readable without signal: the workbench and a session opened
+// online come back after a reload offline, from what was kept, under the
+// offline banner and without a failure toast.
+
+test('the day and a session opened online are read again offline after a reload', async ({ page, context }) => {
+  await signIn(page, LECTURER);
+  await openPage(page, '/pages/workbench/index');
+  const cards = page.locator('.session-card');
+  await expect(cards.first()).toBeVisible();
+  const dayCards = await cards.count();
+  await waitForOfflineShell(page);
+
+  await cards.first().click();
+  const detail = page.locator('.session-detail');
+  await expect(detail.locator('.order-row').first()).toBeVisible();
+  const heading = ((await detail.locator('.session-header').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  const rows = await detail.locator('.order-row').count();
+  await expect(offlineBanner(page)).toHaveCount(0);
+
+  await goOffline(context);
+  await page.reload();
+  await expect(detail.locator('.order-row')).toHaveCount(rows);
+  await expect(detail.locator('.session-header')).toHaveText(heading);
+  await expect(offlineBanner(page)).toHaveText(OFFLINE_BANNER);
+
+  await page.goBack();
+  await expect(cards).toHaveCount(dayCards);
+  await expect(offlineBanner(page)).toHaveText(OFFLINE_BANNER);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  expect(await keptAnswerCount(page)).toBeGreaterThanOrEqual(4);
+});
