@@ -14,7 +14,7 @@ const SCREEN_IMPORTS = [
   { group: ['vant/es/toast*', 'vant/es/dialog*', 'vant/es/notify*'], message: 'Use platform().feedback.' },
 ];
 const SCREEN_GLOBALS = ['localStorage', 'sessionStorage', 'navigator'];
-const NO_BOOT = { group: ['@/boot/**', '**/boot/**'], message: 'The boot script is start-up\'s; a screen hears of it through launch.ts.' };
+const NO_BOOT = { group: ['@/boot/**', '**/boot/**'], message: 'The boot script is start-up\'s; a screen takes over from it through composables/useFirstScreen.' };
 const NO_STORAGE = { group: ['@/utils/storage', '**/utils/storage'], message: 'Components do not keep anything on the phone; hand it to the screen.' };
 
 export default tseslint.config(
@@ -51,6 +51,16 @@ export default tseslint.config(
             message: 'lib/ imports only lib/, the wire types and the platform types; pass everything else in as an argument.',
           },
         ],
+      }],
+    },
+  },
+  {
+    // The inlined boot script draws with the markup functions: no Vue may come along.
+    files: ['app/src/boot/**', 'app/src/markup/**'],
+    ignores: [...TESTS, 'app/src/markup/vue.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['vue', 'pinia', 'vant', 'vant/**', '@vue/**', '**/*.vue', '@/markup/vue', './vue'], message: 'The boot script is inlined in the page; it stays small and without Vue.' }],
       }],
     },
   },

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { PAGES, TABS } from '../app/src/pages';
 import { openPage, pageFrame, signIn, trackPageErrors } from './support/app';
 import { pullDown } from './support/gestures';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { APP_URL } from './support/server';
 
 // A new lecturer walks all of onboarding against the local service in test

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openPage } from './support/app';
 
 // The two documents packaged with the client are stand-alone pages served under

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openPage, signIn, trackPageErrors } from './support/app';
 
 // On the onboarding profile a picture uploads over a slow uplink: its tile

@@ -1,23 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { holdAppScript, watchHandover } from './firstPaintWatch';
 import { pageFrame, signIn, trackPageErrors } from './support/app';
 
 // The boot script draws the day's sessions from its early answers before the
-// app's code has arrived; the app then takes over the same picture and is the
-// one that answers taps.
+// app's code has arrived; the app then takes over the same picture, only once
+// its own list has been painted, and carries out a tap made on the drawing.
 
-/** Holds the app's entry script back until the returned function is called. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => { release = resolve; });
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const drawnCards = (page: Page) => page.locator('#first-paint .session-card');
+const appCards = (page: Page) => page.locator('#app .session-card');
 
 async function picturesLoaded(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+}
+
+/** The day in Shanghai (the tests' time zone) as "YYYY-MM-DD". */
+function shanghaiDay(at: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
 }
 
 test('the day\'s sessions show before the app has loaded, and the app takes over the same screen', async ({ page }) => {
@@ -30,9 +29,8 @@ test('the day\'s sessions show before the app has loaded, and the app takes over
   const releaseApp = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
 
-  const drawn = page.locator('#first-paint .session-card');
-  await expect(drawn.first()).toBeVisible();
-  const count = await drawn.count();
+  await expect(drawnCards(page).first()).toBeVisible();
+  const count = await drawnCards(page).count();
   expect(count).toBeGreaterThan(0);
   await expect(page.locator('#app')).toBeEmpty();
   await picturesLoaded(page);
@@ -40,12 +38,76 @@ test('the day\'s sessions show before the app has loaded, and the app takes over
 
   releaseApp();
   await expect(page.locator('#first-paint')).toHaveCount(0);
-  await expect(page.locator('#app .session-card')).toHaveCount(count);
+  await expect(appCards(page)).toHaveCount(count);
   await picturesLoaded(page);
   expect((await page.screenshot()).equals(before)).toBe(true);
 
-  await page.locator('#app .session-card').first().tap();
+  await appCards(page).first().tap();
   await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
   expect(policyViolations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a card tapped while the drawing shows opens its session once the app has taken over', async ({ page }) => {
+  const errors = trackPageErrors(page);
+  await signIn(page, '13800000001');
+  const releaseApp = await holdAppScript(page);
+  const dayList = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/workbench/sessions'));
+  await page.goto('/', { waitUntil: 'commit' });
+  const sessions = ((await (await dayList).json()) as { data: { id: number }[] }).data;
+  expect(sessions.length).toBeGreaterThan(1);
+
+  await drawnCards(page).nth(1).tap();
+  await expect(page.locator('#first-paint')).toBeVisible();
+  releaseApp();
+
+  await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`session-detail\\?id=${sessions[1]!.id}$`));
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.history.state?.stack)).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('on a slow phone the drawing goes only after the app\'s own list has been painted', async ({ page }) => {
+  await signIn(page, '13800000001');
+  const handover = await watchHandover(page);
+  const releaseApp = await holdAppScript(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawnCards(page).first()).toBeVisible();
+  releaseApp();
+  await expect(appCards(page).first()).toBeVisible();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  const seen = await handover();
+  expect(seen.drawnAt).not.toBeNull();
+  expect(seen.appCardsAtRemoval).toBeGreaterThan(0);
+  expect(seen.framesWithAppCards).toBeGreaterThanOrEqual(1);
+});
+
+test('just before midnight the drawing and the app show the same day', async ({ page }) => {
+  const errors = trackPageErrors(page);
+  await signIn(page, '13800000001');
+  const day = shanghaiDay(new Date());
+  await page.clock.install({ time: new Date(`${day}T23:59:59.000+08:00`) });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/workbench/sessions')) asked.push(url.searchParams.get('date') ?? '');
+  });
+  const releaseApp = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const drawnTitle = page.locator('#first-paint .workbench__section-title');
+  await expect(drawnTitle).toBeVisible();
+  const title = await drawnTitle.textContent();
+
+  await page.clock.fastForward(2000);
+  expect(await page.evaluate(() => new Date().getHours())).toBe(0);
+  releaseApp();
+
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(page.locator('#app .workbench__section-title')).toHaveText(title ?? '');
+  await expect(page.locator(`#app .guide-calendar__page [data-date="${day}"]`).nth(0)).toHaveAttribute('aria-pressed', 'true');
+  expect(asked).toEqual([day]);
   expect(errors).toEqual([]);
 });

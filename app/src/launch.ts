@@ -17,10 +17,3 @@ export function launch(search: string): void {
 export function appShown(): void {
   platform().logger.write('log', SOURCE, 'App Show');
 }
-
-/** Raised once the entry screen shows its own data, so start-up can take the early drawing of it away. */
-export const FIRST_SCREEN_READY = 'first-screen-ready';
-
-export function announceFirstScreenReady(): void {
-  platform().events.emit(FIRST_SCREEN_READY);
-}

@@ -1,26 +1,39 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import App from './App.vue';
-import { adoptEarlyAnswers } from './api/transport';
-import { collectEarlyAnswers } from './boot/earlyRequests';
+import { adoptEarlyAnswers, endEarlyAnswers } from './api/transport';
 import { releaseFirstPaint } from './boot/firstPaint';
+import { collectEarlyRequests, markAppOnScreen } from './boot/handover';
+import { FIRST_SCREEN, type FirstScreenHandover } from './composables/useFirstScreen';
 import { applyThemeColor } from './host/themeColor';
 import { HostNavigator } from './host/navigator';
 import { isKnownPage, loadPage } from './host/registry';
 import { ENTRY_PAGE } from './pages';
-import { FIRST_SCREEN_READY, appShown, launch } from './launch';
+import { appShown, launch } from './launch';
 import { startOffline } from './offline/startOffline';
-import { installPlatform, platform } from './platform';
+import { installPlatform } from './platform';
 import { createWebPlatform, inNativeShell } from './platform/web';
 import { nextTask } from './utils/nextTask';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
 installPlatform(createWebPlatform(navigator));
-adoptEarlyAnswers(collectEarlyAnswers());
-platform().events.on(FIRST_SCREEN_READY, () => releaseFirstPaint());
+const early = collectEarlyRequests();
+adoptEarlyAnswers(early?.answers ?? []);
+let firstScreenUp: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => { firstScreenUp = resolve; });
+const firstScreen: FirstScreenHandover = {
+  askedAt: early ? new Date(early.askedAt) : null,
+  endEarlyAnswers,
+  shown() {
+    endEarlyAnswers();
+    releaseFirstPaint();
+    firstScreenUp();
+  },
+};
 startOffline({
   pageOnTop: () => navigator.host.top?.id ?? null,
   serviceWorker: import.meta.env.PROD && 'serviceWorker' in window.navigator && !inNativeShell(),
+  firstScreenShown,
 });
 
 // Started in a few tasks rather than one long one, so that the phone stays
@@ -29,6 +42,7 @@ async function start(): Promise<void> {
   await nextTask();
   const app = createApp(App, { navigator });
   app.use(createPinia());
+  app.provide(FIRST_SCREEN, firstScreen);
   launch(window.location.search);
   appShown();
   await nextTask();
@@ -37,9 +51,10 @@ async function start(): Promise<void> {
   await navigator.start();
 }
 
-// The workbench removes the boot script's drawing of itself; any other first screen does here.
+// The workbench takes over from the boot script once its first load is on screen; any other first screen does here.
 void start().finally(() => {
-  if (navigator.host.top?.path !== ENTRY_PAGE) releaseFirstPaint();
+  markAppOnScreen();
+  if (navigator.host.top?.path !== ENTRY_PAGE) firstScreen.shown();
 });
 
 document.addEventListener('visibilitychange', () => {

@@ -127,10 +127,10 @@ function networkFailure(): TypeError {
   return new TypeError('Failed to fetch');
 }
 
-/** Rejects as `fetch` does when the request's signal aborts first. */
+/** Rejects as `fetch` does when the request's signal aborts first: with the reason it was aborted for. */
 function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    const onAbort = () => reject(signal.reason ?? new DOMException('The operation was aborted.', 'AbortError'));
     if (signal.aborted) return onAbort();
     signal.addEventListener('abort', onAbort, { once: true });
     work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));

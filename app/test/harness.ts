@@ -27,6 +27,8 @@ export interface MountOptions {
   path?: string;
   /** Fire load and show right after mounting (default true). */
   show?: boolean;
+  /** Values the app provides to every component (by injection key). */
+  provide?: Record<symbol, unknown>;
 }
 
 /** Mounts a page as the screen host would: in its own page context, then load and show. */
@@ -40,7 +42,7 @@ export async function mountPage(page: Component, options: MountOptions = {}): Pr
       return () => h(page);
     },
   });
-  const wrapper = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body });
+  const wrapper = mount(Host, { global: { plugins: [pinia], provide: options.provide }, attachTo: document.body });
   if (options.show !== false) {
     context.fireLoad(options.query ?? {});
     context.fireShow();

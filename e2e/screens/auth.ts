@@ -88,13 +88,15 @@ export const authScreens: readonly ScreenRow[] = [
       await fillSentCode(visit, phone, '短信验证码');
       await page.getByPlaceholder('6-16位字母数字组合').fill('demo1234');
       await page.getByPlaceholder('请再次输入密码').fill('demo1234');
-      await page.getByRole('checkbox').click();
+      // The box at the row's start: the middle of the row is the agreement link.
+      await page.getByRole('checkbox', { name: /我已阅读并完全同意/ }).click({ position: { x: 8, y: 10 } });
       await registerButton(page).click();
     },
     calls: [/^\/auth\/register\/account$/],
     retry: { by: 'tap', target: registerButton },
     shell: registerButton,
-    content: (page) => appFrame(page, PROFILE),
+    // On to the profile, or to the workbench when the answer's status is not one the app knows.
+    content: (page) => appFrame(page, PROFILE).or(appFrame(page, 'pages/workbench/index')),
     ownFeedback: ['注册失败，请稍后重试'],
     states: [],
   },

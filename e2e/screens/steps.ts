@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { freshPhone } from '../support/service';
 import type { Query, Visit } from './types';
+
+export { freshPhone };
 
 // Small steps that several screen rows use.
 
@@ -16,11 +19,6 @@ export function openDialog(page: Page): Locator {
 /** Today in the service's and the browser's time zone, as the service's date text. */
 export function serviceToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
-
-/** A number no other visit uses: 137 and eight random digits. */
-export function freshPhone(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
 interface ListedSession {

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DataSetName } from '../support/service';
 
 // What the quality runs (fault matrix, accessibility, hostile text) need to
 // know of one screen. Rows are data plus small step functions; the runs in
 // e2e/quality/ do the rest.
 
-/** The service's two data sets; the hostile-text run opens every screen on the test one. */
-export type DataSetName = 'production' | 'test';
+export type { DataSetName };
 
 /** The seeded demo accounts (password demo1234), described in the repository README. */
 export type DemoPhone = '13800000001' | '13800000002' | '13800000003' | '13800000004' | '13800000005' | '13800000006';

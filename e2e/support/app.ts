@@ -30,6 +30,11 @@ export interface SignInOptions {
   environment?: 'production' | 'test';
 }
 
+export interface SignedIn {
+  token: string;
+  refreshToken: string;
+}
+
 interface AuthAnswer {
   code: number;
   message?: string;
@@ -44,7 +49,7 @@ function text(value: unknown): string {
  * Signs a lecturer in through the service's login route and stores the session as the app keeps it.
  * The call runs in the page: only the browser resolves "test.localhost" by itself.
  */
-export async function signIn(page: Page, phone: string, password = 'demo1234', options: SignInOptions = {}): Promise<void> {
+export async function signIn(page: Page, phone: string, password = 'demo1234', options: SignInOptions = {}): Promise<SignedIn> {
   const baseUrl = options.environment === 'test' ? TEST_API_BASE_URL : API_BASE_URL;
   await page.goto('/healthz');
   const answer = await page.evaluate(async ({ url, body }) => {
@@ -62,8 +67,21 @@ export async function signIn(page: Page, phone: string, password = 'demo1234', o
     avatar: text(user.avatar),
     phone: text(user.phone),
   };
-  const entries: Record<string, unknown> = { token, refresh_token: refreshToken, user_info: guideInfo };
-  if (options.environment === 'test') entries.env_api_url = TEST_API_BASE_URL;
+  await store(page, { token, refresh_token: refreshToken, user_info: guideInfo, ...environmentEntry(options.environment) });
+  return { token, refreshToken };
+}
+
+/** Makes a guest's app use the given data set, as the hidden environment switch does. */
+export async function chooseEnvironment(page: Page, environment: SignInOptions['environment']): Promise<void> {
+  await page.goto('/healthz');
+  await store(page, environmentEntry(environment));
+}
+
+function environmentEntry(environment: SignInOptions['environment']): Record<string, unknown> {
+  return environment === 'test' ? { env_api_url: TEST_API_BASE_URL } : {};
+}
+
+async function store(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(({ prefix, values }) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(prefix + key, JSON.stringify(value));
   }, { prefix: STORAGE_PREFIX, values: entries });

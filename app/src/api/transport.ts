@@ -1,4 +1,5 @@
 import { NETWORK_TIMEOUT_MS } from '@/config';
+import { isSuccessCode, parseEnvelope } from './envelope';
 
 // The one place that touches the network. The transport is `fetch` unless a
 // test (or the fake service) swaps it; every exchange gets the global time-out.
@@ -64,26 +65,65 @@ export interface Exchange {
 export interface EarlyAnswer {
   url: string;
   authorization: string;
-  /** Epoch milliseconds after which it no longer stands in for a request. */
-  freshUntil: number;
-  answer: Promise<TransportAnswer>;
+  /** Settles once the answer is in; fails with a "TimeoutError" once the exchange's time-out has run out. */
+  answer: Promise<ReceivedAnswer>;
+  /** Stops the request if it is still on its way: nothing will use its answer. */
+  abandon(): void;
 }
+
+export interface ReceivedAnswer extends TransportAnswer {
+  /** Epoch milliseconds it came in at. */
+  receivedAt: number;
+}
+
+const TIMED_OUT = 'request:fail timeout';
+
+/** How long before the app asks an early answer may have come in and still stand in for the request. */
+export const EARLY_ANSWER_FRESH_MS = 10_000;
 
 let earlyAnswers: EarlyAnswer[] = [];
 
-/** Hands the boot script's answers over; each serves the first identical GET while fresh. */
+/** Hands the boot script's answers over; each serves the first identical GET until they are ended. */
 export function adoptEarlyAnswers(answers: EarlyAnswer[]): void {
   earlyAnswers = answers;
 }
 
-function takeEarlyAnswer(url: string, exchange: Exchange): Promise<TransportAnswer> | undefined {
-  if (exchange.method !== 'GET' || earlyAnswers.length === 0) return undefined;
-  const now = Date.now();
-  earlyAnswers = earlyAnswers.filter((early) => now < early.freshUntil);
+/** The early answers stand in for the first load only: those left are abandoned, and every request from here on is sent. */
+export function endEarlyAnswers(): void {
+  for (const early of earlyAnswers) early.abandon();
+  earlyAnswers = [];
+}
+
+function takeEarlyAnswer(url: string, exchange: Exchange): EarlyAnswer | undefined {
+  if (exchange.method !== 'GET') return undefined;
   const authorization = exchange.headers.Authorization ?? '';
   const early = earlyAnswers.find((candidate) => candidate.url === url && candidate.authorization === authorization);
   if (early) earlyAnswers = earlyAnswers.filter((candidate) => candidate !== early);
-  return early?.answer;
+  return early;
+}
+
+/** A success, or a 401 the request client renews on; any other answer is a failure the app asks again for. */
+function standsIn(answer: TransportAnswer): boolean {
+  if (answer.status === 401) return true;
+  const envelope = parseEnvelope(answer.text);
+  return envelope !== null && isSuccessCode(envelope.code);
+}
+
+/**
+ * What an early request gives in place of sending: its answer, or undefined when it
+ * failed or came in too long ago. One still on its way is waited for, but only within
+ * the time-out it left with; running out of that is this exchange's time-out.
+ */
+async function earlyAnswerFor(early: EarlyAnswer, askedAt: number): Promise<TransportAnswer | undefined> {
+  let received: ReceivedAnswer;
+  try {
+    received = await early.answer;
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'TimeoutError') throw new TransportFailure(TIMED_OUT);
+    return undefined;
+  }
+  if (askedAt - received.receivedAt > EARLY_ANSWER_FRESH_MS || !standsIn(received)) return undefined;
+  return { status: received.status, text: received.text };
 }
 
 function describe(error: unknown): string {
@@ -93,9 +133,8 @@ function describe(error: unknown): string {
 /** Sends one exchange; resolves with its status and body text, or fails with a TransportFailure. */
 export async function send(url: string, exchange: Exchange): Promise<TransportAnswer> {
   const early = takeEarlyAnswer(url, exchange);
-  // Awaited only when there is one, so other exchanges reach the transport at once;
-  // an early request that failed leaves the exchange to be sent as usual.
-  const answer = early && (await early.catch(() => undefined));
+  // Awaited only when there is one, so other exchanges reach the transport at once.
+  const answer = early && (await earlyAnswerFor(early, Date.now()));
   if (answer) return answer;
   const controller = new AbortController();
   let timedOut = false;
@@ -107,7 +146,7 @@ export async function send(url: string, exchange: Exchange): Promise<TransportAn
     const response = await current(url, { ...exchange, signal: controller.signal });
     return { status: response.status, text: await response.text() };
   } catch (error) {
-    throw new TransportFailure(timedOut ? 'request:fail timeout' : `request:fail ${describe(error)}`);
+    throw new TransportFailure(timedOut ? TIMED_OUT : `request:fail ${describe(error)}`);
   } finally {
     clearTimeout(timer);
   }

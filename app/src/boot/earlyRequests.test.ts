@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_API_BASE_URL } from '@/config';
-import { collectEarlyAnswers, publishEarlyAnswers, sendEarlyRequests, type BootEnvironment } from './earlyRequests';
+import { sendEarlyRequests, type BootEnvironment } from './earlyRequests';
+import { collectEarlyRequests, publishEarlyRequests } from './handover';
 
 const TODAY = new Date(2026, 11, 31, 23, 50);
 
@@ -26,15 +27,16 @@ function environment(stored: Record<string, unknown>, address: Address = HOME) {
 describe('sendEarlyRequests', () => {
   it('asks for the summary, day list and month marks of today at once', async () => {
     const { env, sent } = environment({ kelvora_token: 'abc' });
-    const answers = sendEarlyRequests(env);
+    const early = sendEarlyRequests(env);
+    expect(early?.askedAt).toBe(TODAY.getTime());
     expect(sent.map((request) => request.url)).toEqual([
       'http://localhost:8787/api/guide/workbench/summary?date=2026-12-31',
       'http://localhost:8787/api/guide/workbench/sessions?date=2026-12-31',
       'http://localhost:8787/api/guide/workbench/scheduled-dates?month=2026-12',
     ]);
     expect(sent[2]?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer abc' });
-    expect(await answers[1]?.answer).toEqual({ status: 200, text: sent[1]?.url });
-    expect(answers.map((early) => early.authorization)).toEqual(['Bearer abc', 'Bearer abc', 'Bearer abc']);
+    expect(await early?.answers[1]?.answer).toEqual({ status: 200, text: sent[1]?.url, receivedAt: TODAY.getTime() });
+    expect(early?.answers.map((answer) => answer.authorization)).toEqual(['Bearer abc', 'Bearer abc', 'Bearer abc']);
   });
 
   it('uses the environment chosen on the phone', () => {
@@ -48,7 +50,7 @@ describe('sendEarlyRequests', () => {
     ['a reload back on the workbench', { ...HOME, hash: '#/pages/workbench/index', historyState: saved('/pages/workbench/index') }],
   ])('asks for %s', (_case, address) => {
     const { env } = environment({ kelvora_token: 'abc' }, address);
-    expect(sendEarlyRequests(env)).toHaveLength(3);
+    expect(sendEarlyRequests(env)?.answers).toHaveLength(3);
   });
 
   it.each([
@@ -59,15 +61,15 @@ describe('sendEarlyRequests', () => {
     ['a reload with another page on top', { kelvora_token: 'abc' }, { ...HOME, hash: '#/pages/workbench/index', historyState: saved('/pages/workbench/index', '/pages/workbench/session-detail?id=3') }],
   ])('sends nothing for %s', (_case, stored, address) => {
     const { env } = environment(stored, address);
-    expect(sendEarlyRequests(env)).toEqual([]);
+    expect(sendEarlyRequests(env)).toBeNull();
     expect(env.fetch).not.toHaveBeenCalled();
   });
 
   it('hands what it sent to the app once', () => {
     const { env } = environment({ kelvora_token: 'abc' });
-    const answers = sendEarlyRequests(env);
-    publishEarlyAnswers(answers);
-    expect(collectEarlyAnswers()).toBe(answers);
-    expect(collectEarlyAnswers()).toEqual([]);
+    const early = sendEarlyRequests(env)!;
+    publishEarlyRequests(early);
+    expect(collectEarlyRequests()).toBe(early);
+    expect(collectEarlyRequests()).toBeNull();
   });
 });

@@ -1,17 +1,16 @@
 import { WORKBENCH_PATHS } from '@/api/paths';
-import type { EarlyAnswer, TransportAnswer } from '@/api/transport';
+import type { EarlyAnswer, ReceivedAnswer } from '@/api/transport';
+import { NETWORK_TIMEOUT_MS } from '@/config';
 import { startPointOf } from '@/host/history';
 import { ENTRY_PAGE } from '@/pages';
 import { toDateText, toMonthText } from '@/lib/dates';
 import { resolveApiBaseUrl } from '@/utils/apiBaseUrl';
 import { storageName, storedText } from '@/utils/storageNames';
+import type { EarlyRequests } from './handover';
 
 // The workbench's first three requests, sent while the app's code is still on
-// its way. The transport hands each answer to the first identical request made
-// within EARLY_ANSWER_TTL_MS; anything else is sent as usual.
-
-/** Longest the early answers may take and stay usable; past it the app's own requests are sent. */
-export const EARLY_ANSWER_TTL_MS = 10_000;
+// its way. The transport hands each answer to the identical request of the
+// workbench's first load (see adoptEarlyAnswers); anything else is sent as usual.
 
 export interface BootEnvironment {
   /** Raw storage text by full name, as localStorage gives it. */
@@ -21,11 +20,9 @@ export interface BootEnvironment {
   pathname: string;
   hash: string;
   historyState: unknown;
+  /** The clock: the day asked for, and when each answer came in. */
   now(): Date;
 }
-
-const SLOT = '__earlyAnswers';
-type Slot = { [SLOT]?: EarlyAnswer[] };
 
 /** Whether the app will start with the workbench on top (a reload may bring back another page). */
 function opensWorkbench(env: Pick<BootEnvironment, 'pathname' | 'hash' | 'historyState'>): boolean {
@@ -45,39 +42,34 @@ function withDate(url: string, key: string, value: string): string {
  * answer is in before the app's code arrives and keeps the page busy; nothing for
  * guests or other pages.
  */
-export function sendEarlyRequests(env: BootEnvironment): EarlyAnswer[] {
+export function sendEarlyRequests(env: BootEnvironment): EarlyRequests | null {
   const token = storedText(env.readStored(storageName('token')));
-  if (token === '' || !opensWorkbench(env)) return [];
+  if (token === '' || !opensWorkbench(env)) return null;
   const base = resolveApiBaseUrl(storedText(env.readStored(storageName('env_api_url'))));
   const authorization = `Bearer ${token}`;
-  const headers = { 'Content-Type': 'application/json', Authorization: authorization };
   const today = env.now();
   const urls = [
     withDate(base + WORKBENCH_PATHS.summary, 'date', toDateText(today)),
     withDate(base + WORKBENCH_PATHS.sessions, 'date', toDateText(today)),
     withDate(base + WORKBENCH_PATHS.scheduledDates, 'month', toMonthText(today)),
   ];
-  const freshUntil = today.getTime() + EARLY_ANSWER_TTL_MS;
-  const signal = AbortSignal.timeout(EARLY_ANSWER_TTL_MS);
-  return urls.map((url) => {
-    const answer = (async (): Promise<TransportAnswer> => {
-      const response = await env.fetch(url, { method: 'GET', headers, signal });
-      return { status: response.status, text: await response.text() };
-    })();
-    // A failure here only means the app asks again itself.
-    void answer.catch(() => undefined);
-    return { url, authorization, freshUntil, answer };
-  });
+  const answers = urls.map((url) => sendEarly(env, url, { 'Content-Type': 'application/json', Authorization: authorization }));
+  return { askedAt: today.getTime(), answers };
 }
 
-export function publishEarlyAnswers(answers: EarlyAnswer[]): void {
-  (globalThis as Slot)[SLOT] = answers;
-}
-
-/** What the boot script sent, once; later calls get nothing. */
-export function collectEarlyAnswers(): EarlyAnswer[] {
-  const slot = globalThis as Slot;
-  const answers = slot[SLOT] ?? [];
-  delete slot[SLOT];
-  return answers;
+/** One early request, with the time-out of any exchange counted from its start. */
+function sendEarly(env: BootEnvironment, url: string, headers: Record<string, string>): EarlyAnswer {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), NETWORK_TIMEOUT_MS);
+  const answer = (async (): Promise<ReceivedAnswer> => {
+    try {
+      const response = await env.fetch(url, { method: 'GET', headers, signal: controller.signal });
+      return { status: response.status, text: await response.text(), receivedAt: env.now().getTime() };
+    } finally {
+      clearTimeout(timer);
+    }
+  })();
+  // A failure here only means the app asks again itself.
+  void answer.catch(() => undefined);
+  return { url, authorization: headers.Authorization ?? '', answer, abandon: () => controller.abort() };
 }

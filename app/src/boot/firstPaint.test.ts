@@ -10,11 +10,13 @@ import { usePlatform } from '../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../test/fakeService';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { paintFirstScreen, releaseFirstPaint, renderFirstScreen } from './firstPaint';
+import { markAppOnScreen } from './handover';
 import { firstScreenFrom } from './firstScreen';
 
-// The boot script draws the workbench without the app; the app's own screen
-// replaces it unnoticed only if both are the same markup. This renders both for
-// the same answers and compares them node by node.
+// The boot script draws the workbench from the app's own markup functions, with
+// its DOM builder and a stand-in for Vant's pull-down at rest. The app's screen
+// replaces the drawing unnoticed only if both builders make the same nodes, and
+// a tap kept from the drawing lands on the app's same control.
 
 const USER = { id: 1, username: '13800000001', name: '林晓岚', nickname: '', realName: '林晓岚', avatar: '', phone: '13800000001' };
 
@@ -39,8 +41,9 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  releaseFirstPaint();
-  delete document.documentElement.dataset.firstPaintReleased;
+  document.getElementById('first-paint')?.remove();
+  document.getElementById('app')?.remove();
+  delete document.documentElement.dataset.appOnScreen;
   vi.useRealTimers();
 });
 
@@ -55,8 +58,9 @@ function answers(now: Date) {
 
 /** The app's screen as it starts on the workbench, once its answers are in. */
 async function appScreen(): Promise<Element> {
+  document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
   const navigator = new HostNavigator({ window: new FakeBrowserWindow(), isKnownPage, loadPage, applyBarColors: () => undefined });
-  wrapper = mount(ScreenHost, { props: { navigator }, global: { plugins: [createPinia()] }, attachTo: document.body });
+  wrapper = mount(ScreenHost, { props: { navigator }, global: { plugins: [createPinia()] }, attachTo: '#app' });
   await navigator.start();
   for (let turn = 0; turn < 3; turn += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,13 +96,54 @@ describe('the first paint', () => {
     expect(canonical(renderFirstScreen(screen!))).toBe(canonical(app));
   });
 
-  it('lies over the page once, and is neither kept nor drawn again after the app took over', () => {
+  it('is painted once, and not at all once the app shows its own screen', () => {
     const screen = firstScreenFrom(answers(new Date()), new Date(), null)!;
     paintFirstScreen(screen);
     paintFirstScreen(screen);
     expect(document.querySelectorAll('#first-paint')).toHaveLength(1);
-    releaseFirstPaint();
+    document.getElementById('first-paint')?.remove();
+    markAppOnScreen();
     paintFirstScreen(screen);
     expect(document.querySelector('#first-paint')).toBeNull();
+  });
+});
+
+describe('releasing the first paint', () => {
+  const NOW = new Date(2026, 11, 23, 9, 30);
+
+  /** The drawing over the app's own workbench, both from the same answers. */
+  async function drawnOverApp(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    const early = answers(NOW);
+    await appScreen();
+    paintFirstScreen(firstScreenFrom(early, NOW, JSON.stringify(USER))!);
+  }
+
+  const drawnCards = () => [...document.querySelectorAll<HTMLElement>('#first-paint .session-card')];
+
+  it('takes the drawing away only after a frame has been painted', async () => {
+    await drawnOverApp();
+    releaseFirstPaint();
+    expect(document.getElementById('first-paint')).not.toBeNull();
+    await vi.waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
+  });
+
+  it('carries out the last tap on a card on the app\'s same card', async () => {
+    await drawnOverApp();
+    drawnCards()[0]?.click();
+    drawnCards()[1]?.querySelector('span')?.click();
+    expect(fake.navigation).toEqual([]);
+    releaseFirstPaint();
+    await vi.waitFor(() => expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/session-detail?id=2' }]));
+  });
+
+  it('drops a kept tap when the app shows something else there', async () => {
+    await drawnOverApp();
+    drawnCards()[1]?.click();
+    const appCard = document.querySelectorAll('#app .session-card')[1];
+    appCard!.querySelector('.session-card__attraction')!.textContent = '另一个景点';
+    releaseFirstPaint();
+    await vi.waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
+    expect(fake.navigation).toEqual([]);
   });
 });

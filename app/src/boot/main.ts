@@ -1,12 +1,15 @@
 import { formatMoneyGrouped } from '@/lib/money';
 import { storageName } from '@/utils/storageNames';
-import { EARLY_ANSWER_TTL_MS, publishEarlyAnswers, sendEarlyRequests } from './earlyRequests';
-import { paintFirstScreen, releaseFirstPaint } from './firstPaint';
+import { whenBodyReady } from './dom';
+import { sendEarlyRequests } from './earlyRequests';
+import { paintFirstScreen } from './firstPaint';
 import { firstScreenFrom } from './firstScreen';
+import { publishEarlyRequests } from './handover';
+import { watchForFailedLoad } from './loadFailure';
 
 // Runs inline in index.html ahead of everything else: the workbench's data is on
-// its way while the app's code downloads, and the day's sessions are drawn as
-// soon as the answers are in.
+// its way while the app's code downloads, the day's sessions are drawn as soon
+// as the answers are in, and a failed download of the app says so.
 function readStored(name: string): string | null {
   try {
     return window.localStorage.getItem(name);
@@ -15,37 +18,31 @@ function readStored(name: string): string | null {
   }
 }
 
-const startedAt = new Date();
+watchForFailedLoad(() => window.location.reload());
+
 const early = sendEarlyRequests({
   readStored,
   fetch: (url, init) => window.fetch(url, init),
   pathname: window.location.pathname,
   hash: window.location.hash,
   historyState: window.history.state,
-  now: () => startedAt,
+  now: () => new Date(),
 });
-publishEarlyAnswers(early);
 
-/** The script runs in the head; the answers may come before the body is there. */
-function bodyReady(): Promise<void> {
-  if (document.body) return Promise.resolve();
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
-}
-
-if (early.length > 0) {
+if (early) {
+  publishEarlyRequests(early);
   // The first number format loads locale data, slow on a slow phone: done while
   // the answers travel rather than after they are in.
   formatMoneyGrouped(0);
-  void Promise.all(early.map((request) => request.answer)).then(
+  const askedAt = new Date(early.askedAt);
+  void Promise.all(early.answers.map((request) => request.answer)).then(
     async (answers) => {
       // Only built pages have the app's stylesheet in the head; the dev server adds it with the app.
-      const screen = import.meta.env.PROD ? firstScreenFrom(answers, startedAt, readStored(storageName('user_info'))) : null;
+      const screen = import.meta.env.PROD ? firstScreenFrom(answers, askedAt, readStored(storageName('user_info'))) : null;
       if (!screen) return;
-      await bodyReady();
+      await whenBodyReady();
       paintFirstScreen(screen);
     },
     () => undefined,
   );
-  // Past this the app asks again itself, so whatever it shows then is its own.
-  setTimeout(releaseFirstPaint, EARLY_ANSWER_TTL_MS);
 }

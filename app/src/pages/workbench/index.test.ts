@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Session } from '@/api/types';
 import GuideCalendar from '@/components/GuideCalendar.vue';
+import { FIRST_SCREEN, type FirstScreenHandover } from '@/composables/useFirstScreen';
 import { useAuthStore } from '@/store/auth';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
@@ -38,8 +39,8 @@ function serveDay(): void {
 }
 
 /** Mounted, with the calendar and day list that follow the header by a task. */
-async function mount(): Promise<MountedPage> {
-  const page = await mountPage(WorkbenchPage, { path: 'pages/workbench/index' });
+async function mount(handover?: FirstScreenHandover): Promise<MountedPage> {
+  const page = await mountPage(WorkbenchPage, { path: 'pages/workbench/index', provide: handover && { [FIRST_SCREEN]: handover } });
   await new Promise((resolve) => setTimeout(resolve, 0));
   await flushPromises();
   return page;
@@ -241,5 +242,49 @@ describe('workbench: greeting', () => {
     vi.setSystemTime(new Date(2025, 5, 4, 5, 0));
     await page.reshow();
     expect(page.wrapper.find('.workbench__greeting').text()).toBe('晚上好，');
+  });
+});
+
+describe('workbench: taking over from the boot script', () => {
+  beforeEach(() => signIn());
+
+  /** A hand-over that records its calls, and whether the day list was in the document when the drawing was let go. */
+  function handover(askedAt: Date | null) {
+    const calls: string[] = [];
+    const recorded: FirstScreenHandover = {
+      askedAt,
+      endEarlyAnswers: () => calls.push('end'),
+      // Pages of earlier tests stay mounted; this one is the newest.
+      shown: () => calls.push(`shown with ${[...document.querySelectorAll('.workbench')].at(-1)?.querySelectorAll('.session-card').length} cards`),
+    };
+    return { calls, recorded };
+  }
+
+  it('first loads the day the boot script asked for, even past midnight, and greets by it', async () => {
+    serveDay();
+    vi.setSystemTime(new Date(2025, 5, 5, 0, 0, 1));
+    const { recorded } = handover(new Date(2025, 5, 4, 23, 59, 59));
+    const { wrapper } = await mount(recorded);
+    expect(service.requests.map((request) => request.query)).toEqual([{ date: '2025-06-04' }, { date: '2025-06-04' }, { month: '2025-06' }]);
+    expect(wrapper.text()).toContain('6月4日 - 2场');
+    expect(wrapper.find('.workbench__greeting').text()).toBe('晚上好，');
+  });
+
+  it('lets the drawing go once the first day list is in the document, and ends the early answers for every later load', async () => {
+    serveDay();
+    const { calls, recorded } = handover(NOW);
+    const page = await mount(recorded);
+    expect(calls).toEqual(['shown with 2 cards']);
+    await page.pullDown();
+    await tapDay(page.wrapper, '2025-06-05');
+    await page.reshow();
+    expect(calls).toEqual(['shown with 2 cards', 'end', 'end', 'end']);
+  });
+
+  it('lets the drawing go after a first load that failed', async () => {
+    service.on('GET', SUMMARY, { status: 500, body: '' });
+    const { calls, recorded } = handover(NOW);
+    await mount(recorded);
+    expect(calls).toEqual(['shown with 0 cards']);
   });
 });
