@@ -6,6 +6,7 @@ import { createIndexedDbKeySource } from './indexedDbKey';
 import { createKeyValueStore } from './keyValueStore';
 import { createLogger } from './logger';
 import { createMiniProgram } from './miniProgram';
+import { withNativeShell } from './nativeShell';
 import { createOfflineServices } from './offline';
 import { createPhoneServices } from './phone';
 import { createPickers } from './pickers';
@@ -40,7 +41,7 @@ export function createWebPlatform(navigator: Navigator): Platform {
   const logger = createLogger();
   const storage = createKeyValueStore();
   const logWidgetFailure = (error: unknown): void => logger.write('error', 'platform/feedback', '提示组件加载失败:', error);
-  return {
+  const platform: Platform = {
     feedback: createFeedback(async () => (await loadWidgets()).widgets, logWidgetFailure),
     storage,
     credentials: inNativeShell()
@@ -54,4 +55,5 @@ export function createWebPlatform(navigator: Navigator): Platform {
     navigator,
     offline: createOfflineServices(),
   };
+  return inNativeShell() ? withNativeShell(platform) : platform;
 }
