@@ -7,7 +7,7 @@ import { LECTURER } from './tourSteps';
 // online come back after a reload offline, from what was kept, under the
 // offline banner and without a failure toast.
 
-test('the day and a session opened online are read again offline after a reload', async ({ page, context }) => {
+test('the day and a session opened online are read again offline after a reload', async ({ page, context, pageSignals }) => {
   await signIn(page, LECTURER);
   await openPage(page, '/pages/workbench/index');
   const cards = page.locator('.session-card');
@@ -22,6 +22,7 @@ test('the day and a session opened online are read again offline after a reload'
   const rows = await detail.locator('.order-row').count();
   await expect(offlineBanner(page)).toHaveCount(0);
 
+  const toastsOnline = pageSignals.toasts.length;
   await goOffline(context);
   await page.reload();
   await expect(detail.locator('.order-row')).toHaveCount(rows);
@@ -31,6 +32,26 @@ test('the day and a session opened online are read again offline after a reload'
   await page.goBack();
   await expect(cards).toHaveCount(dayCards);
   await expect(offlineBanner(page)).toHaveText(OFFLINE_BANNER);
-  await expect(page.locator('.van-toast')).toBeHidden();
+  expect(pageSignals.toasts.slice(toastsOnline)).toEqual([]);
   expect(await keptAnswerCount(page)).toBeGreaterThanOrEqual(4);
+});
+
+test('ending the session offline empties what was kept (here by switching the environment)', async ({ page, context }) => {
+  await signIn(page, LECTURER);
+  await openPage(page, '/pages/workbench/index');
+  await expect(page.locator('.session-card').first()).toBeVisible();
+  await waitForOfflineShell(page);
+  await expect.poll(() => keptAnswerCount(page)).toBeGreaterThanOrEqual(3);
+
+  await goOffline(context);
+  await page.goto('/#/pages/auth/login');
+  const logo = page.getByRole('img', { name: 'Lumivo' });
+  for (let tap = 0; tap < 10; tap += 1) await logo.click();
+  await page.getByRole('radio', { name: /测试环境（测试）/ }).click();
+  await page.getByRole('button', { name: '确认切换' }).click();
+  await expect.poll(() => keptAnswerCount(page)).toBe(0);
+
+  await page.goto('/#/pages/workbench/index');
+  await expect(page.locator('section.page-frame[data-page="pages/workbench/index"]')).toBeVisible();
+  await expect(page.locator('.session-card')).toHaveCount(0);
 });
