@@ -1,17 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './loginScreen';
-import { expectToast, goOffline, goOnline, serviceOrders, waitForOfflineShell } from './offlineSteps';
+import { goOffline, goOnline, serviceOrders, waitForOfflineShell } from './offlineSteps';
 import { openPage, signIn } from './support/app';
-import { LECTURER, orderRows } from './tourSteps';
+import { confirmDialog, expectToast, LECTURER, orderRows, rowOffering } from './tourSteps';
 
 // Service actions without signal: a group signed in and another marked absent
 // offline wait in the outbox as "待同步", in this window and in a second one,
 // and reach the service exactly once each when the signal returns. The test
 // data set is used, so the tour of the production day stays untouched.
-
-function rowOffering(page: Page, action: string): Locator {
-  return orderRows(page).filter({ has: page.getByRole('button', { name: action, exact: true }) });
-}
 
 /** Opens today's first waiting group session with at least two groups waiting to be signed in. */
 async function openSessionWithWaitingGroups(page: Page): Promise<string> {
@@ -25,12 +21,6 @@ async function openSessionWithWaitingGroups(page: Page): Promise<string> {
     await expect(page).toHaveURL(/pages\/workbench\/index/);
   }
   throw new Error('today has no waiting group session with two groups waiting');
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ hasText: text });
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test('a sign-in and an absence made offline wait as "待同步" and reach the service once each', async ({ page, context }) => {

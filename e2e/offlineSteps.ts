@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect } from './loginScreen';
 
 // Steps shared by the browser tests of working without signal.
 
@@ -46,11 +45,6 @@ export function keptAnswerCount(page: Page): Promise<number> {
       count.onerror = () => reject(count.error);
     };
   }));
-}
-
-/** Waits for a toast with the text. */
-export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible();
 }
 
 export interface ServiceOrder {

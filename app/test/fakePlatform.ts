@@ -146,6 +146,7 @@ export class FakePlatform implements Platform {
   offline = {
     answers: {
       read: async (scope: string, key: string) => this.answers.get(`${scope} ${key}`) ?? null,
+      readScope: async (scope: string) => [...this.answers.entries()].filter(([key]) => key.startsWith(`${scope} `)).map(([, value]) => value),
       write: async (answer: StoredAnswer) => {
         if (this.answerStoreFull) throw new DOMException('full', 'QuotaExceededError');
         this.answers.set(`${answer.scope} ${answer.key}`, structuredClone(answer));

@@ -1,6 +1,8 @@
+import { preloadKeptAnswers } from '@/api/offline/answers';
 import { registerPageOnTop, type PageKey } from '@/api/offline/notices';
 import { refreshOutbox } from '@/api/offline/outboxState';
 import { startOutboxReplay } from '@/api/offline/replay';
+import { platform } from '@/platform';
 import { registerServiceWorker } from './serviceWorker';
 
 /** After the first screen the app still settles in (its next page is fetched ahead). */
@@ -17,6 +19,7 @@ export interface OfflineStart {
 
 export function startOffline(start: OfflineStart): void {
   registerPageOnTop(start.pageOnTop);
+  if (!platform().offline.isOnline()) preloadKeptAnswers();
   void refreshOutbox();
   startOutboxReplay();
   if (!start.serviceWorker) return;

@@ -182,6 +182,8 @@ export interface StoredAnswer {
  */
 export interface AnswerStore {
   read(scope: string, key: string): Promise<unknown>;
+  /** Every answer kept for the scope, unchecked, read at once. */
+  readScope(scope: string): Promise<unknown[]>;
   /** Rejects when the phone refuses to keep it (storage full, blocked). */
   write(answer: StoredAnswer): Promise<void>;
   removeSavedBefore(time: number): Promise<void>;

@@ -21,6 +21,25 @@ export const NETWORK_FIRST_WAIT_MS = 5000;
 
 let keeping = true;
 
+// Without signal every kept answer of the lecturer is read in one go, at the
+// first one needed (or at start when the phone says it is offline): a screen's
+// later requests are then answered from memory at once.
+let preloaded: { scope: string; answers: Promise<Map<string, unknown>> } | null = null;
+
+function keyOf(record: unknown): string {
+  const key = (record as { key?: unknown } | null)?.key;
+  return typeof key === 'string' ? key : '';
+}
+
+export function preloadKeptAnswers(): void {
+  const scope = currentOfflineScope();
+  if (scope === null || preloaded?.scope === scope) return;
+  const answers = platform().offline.answers.readScope(scope)
+    .then((records) => new Map(records.map((record) => [keyOf(record), record])))
+    .catch(() => new Map<string, unknown>());
+  preloaded = { scope, answers };
+}
+
 type Outcome<T> = { kind: 'answered'; value: T } | { kind: 'failed'; error: unknown } | { kind: 'slow' };
 
 function settle<T>(work: Promise<T>, waitMs: number): Promise<Outcome<T>> {
@@ -44,7 +63,9 @@ async function keep(scope: string, key: string, data: unknown): Promise<void> {
   const { answers } = platform().offline;
   try {
     const savedAt = Date.now();
-    await answers.write({ scope, key, savedAt, data });
+    const answer: StoredAnswer = { scope, key, savedAt, data };
+    if (preloaded?.scope === scope) void preloaded.answers.then((kept) => kept.set(key, answer));
+    await answers.write(answer);
     if (!pruned) {
       pruned = true;
       await answers.removeSavedBefore(savedAt - OFFLINE_ANSWER_MAX_AGE_MS);
@@ -58,7 +79,9 @@ async function keep(scope: string, key: string, data: unknown): Promise<void> {
 
 async function readKept(scope: string, key: string): Promise<StoredAnswer | null> {
   try {
-    return readStoredAnswer(await platform().offline.answers.read(scope, key), scope, key, Date.now());
+    preloadKeptAnswers();
+    const record = preloaded?.scope === scope ? (await preloaded.answers).get(key) : undefined;
+    return readStoredAnswer(record ?? (await platform().offline.answers.read(scope, key)), scope, key, Date.now());
   } catch (error) {
     platform().logger.write('error', SOURCE, '读取离线缓存失败:', error);
     return null;
@@ -112,6 +135,7 @@ export async function answerNetworkFirst<T>(key: string, rule: OfflineRule, load
 
 /** Empties the kept answers: the session ended or the environment changed. */
 export async function forgetKeptAnswers(): Promise<void> {
+  preloaded = null;
   try {
     await platform().offline.answers.clear();
   } catch (error) {
@@ -123,4 +147,5 @@ export async function forgetKeptAnswers(): Promise<void> {
 export function resetKeptAnswers(): void {
   keeping = true;
   pruned = false;
+  preloaded = null;
 }

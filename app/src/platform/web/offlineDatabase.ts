@@ -1,4 +1,5 @@
 import type { AnswerStore, OutboxRecord, OutboxStore, StoredAnswer } from '../types';
+import { committed, promised } from './idbRequests';
 
 // One IndexedDB database for what the app keeps for working without signal:
 // service answers by scope and path, and the outbox of actions made offline.
@@ -12,21 +13,6 @@ const OUTBOX = 'outbox';
 const SAVED_AT = 'savedAt';
 /** Windows of the app tell each other when the outbox changed. */
 const OUTBOX_CHANNEL = 'lumivo-outbox';
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
-  });
-}
 
 function upgrade(db: IDBDatabase): void {
   if (!db.objectStoreNames.contains(ANSWERS)) {
@@ -89,6 +75,8 @@ async function inTransaction<T>(
 function createAnswerStore(connect: Connect): AnswerStore {
   return {
     read: async (scope, key) => (await inTransaction(connect, ANSWERS, 'readonly', (objects) => objects.get([scope, key]))) ?? null,
+    // every key [scope, …] sorts between [scope] and [scope, []]
+    readScope: async (scope) => (await inTransaction(connect, ANSWERS, 'readonly', (objects) => objects.getAll(IDBKeyRange.bound([scope], [scope, []])))) ?? [],
     async write(answer: StoredAnswer) {
       await inTransaction(connect, ANSWERS, 'readwrite', (objects) => { objects.put(answer); });
     },
