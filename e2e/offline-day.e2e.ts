@@ -7,6 +7,8 @@ import { LECTURER } from './tourSteps';
 // online come back after a reload offline, from what was kept, under the
 // offline banner and without a failure toast.
 
+test.use({ serviceWorkers: 'allow' });
+
 test('the day and a session opened online are read again offline after a reload', async ({ page, context, pageSignals }) => {
   await signIn(page, LECTURER);
   await openPage(page, '/pages/workbench/index');

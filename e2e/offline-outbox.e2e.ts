@@ -23,6 +23,8 @@ async function openSessionWithWaitingGroups(page: Page): Promise<string> {
   throw new Error('today has no waiting group session with two groups waiting');
 }
 
+test.use({ serviceWorkers: 'allow' });
+
 test('a sign-in and an absence made offline wait as "待同步" and reach the service once each', async ({ page, context }) => {
   await signIn(page, LECTURER, DEMO_PASSWORD, { environment: 'test' });
   await openPage(page, '/pages/workbench/index');

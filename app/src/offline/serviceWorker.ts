@@ -10,27 +10,37 @@ const SOURCE = 'offline/serviceWorker';
 export const UPDATE_READY_TEXT = '新版本已就绪';
 const SCRIPT_URL = '/sw.js';
 
-/** The part of workbox-window's Workbox used here. */
-export interface ServiceWorkerControl {
-  addEventListener(type: 'waiting', listener: (event: { wasWaitingBeforeRegister?: boolean }) => void): void;
-  register(): Promise<unknown>;
+/** The parts of the browser's service worker container used here. */
+export interface WorkerContainer {
+  readonly controller: unknown;
+  register(url: string): Promise<WorkerRegistration | undefined>;
 }
 
-export type LoadControl = (scriptUrl: string) => Promise<ServiceWorkerControl>;
+export interface WorkerRegistration {
+  readonly installing: InstallingWorker | null;
+  readonly waiting: unknown;
+  addEventListener(type: 'updatefound', listener: () => void): void;
+}
 
-const loadWorkbox: LoadControl = async (scriptUrl) => {
-  const { Workbox } = await import('workbox-window');
-  return new Workbox(scriptUrl);
-};
+export interface InstallingWorker {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
 
-export async function registerServiceWorker(load: LoadControl = loadWorkbox): Promise<void> {
+export async function registerServiceWorker(container: WorkerContainer = window.navigator.serviceWorker as unknown as WorkerContainer): Promise<void> {
   try {
-    const control = await load(SCRIPT_URL);
-    control.addEventListener('waiting', (event) => {
-      // one that already waited at this start was announced when it arrived
-      if (!event.wasWaitingBeforeRegister) platform().feedback.toast({ title: UPDATE_READY_TEXT });
+    const registration = await container.register(SCRIPT_URL);
+    // a browser may decline without failing (automation that blocks workers)
+    if (!registration) return;
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        // installed while an older version runs this page: it waits for the next start
+        if (worker.state === 'installed' && registration.waiting === worker && container.controller) {
+          platform().feedback.toast({ title: UPDATE_READY_TEXT });
+        }
+      });
     });
-    await control.register();
   } catch (error) {
     platform().logger.write('error', SOURCE, '离线支持注册失败:', error);
   }
