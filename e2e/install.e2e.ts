@@ -26,6 +26,8 @@ test('chromium reports no installability error for the app', async () => {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    // the other tests block it; installing is about it
+    serviceWorkers: 'allow',
   });
   try {
     const page = context.pages()[0] ?? await context.newPage();
