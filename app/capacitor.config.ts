@@ -6,7 +6,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // information, SMS composer). Two plugins are the shell's own, written in its
 // native code rather than taken from npm, and are named here:
 // - SecureCredentials: the keystore-backed credential store (platform/native/credentialStore.ts)
-// - WeChatMiniProgram: opens the customer mini program through the WeChat SDK (platform/native/miniProgram.ts)
+// - WechatMiniProgram: opens the customer mini program through the WeChat SDK (platform/native/miniProgram.ts)
 const config: CapacitorConfig = {
   appId: 'com.lumivo.guide',
   appName: 'Lumivo讲师',
@@ -14,7 +14,7 @@ const config: CapacitorConfig = {
   android: { path: '../android' },
   plugins: {
     SecureCredentials: {},
-    WeChatMiniProgram: {},
+    WechatMiniProgram: {},
   },
 };
 

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { createNativeAppVersion } from './appVersion';
 import { createNativeCamera } from './camera';
 import { createNativeClipboard } from './clipboard';
-import { createNativeMiniProgram } from './miniProgram';
 import { createNativeSmsComposer } from './smsComposer';
 
 // The thin adapters of the native shell over fakes of their plugins.
@@ -33,11 +32,6 @@ describe('native phone services', () => {
     expect(version.current()).toBe(shown);
   });
 
-  it('opens the mini program by AppID and page path through the shell\'s own plugin', async () => {
-    const launch = vi.fn(async () => {});
-    await createNativeMiniProgram({ launch }).open('wx0000000000demo00', 'pages/guides/profile?id=7');
-    expect(launch).toHaveBeenCalledWith({ appId: 'wx0000000000demo00', path: 'pages/guides/profile?id=7' });
-  });
 });
 
 describe('native camera', () => {

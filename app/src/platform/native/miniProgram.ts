@@ -1,15 +1,17 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MiniProgram } from '../types';
 
-// The customer mini program opened through the WeChat SDK, by the shell's own
-// WeChatMiniProgram plugin (no maintained Capacitor 7 plugin of npm does this).
+// In the native shell the customer mini program opens through the shell's
+// WeChat plugin (the WeChat open SDK's launch of a mini program).
 
-export interface WeChatMiniProgramPlugin {
+export interface WechatMiniProgramPlugin {
   launch(options: { appId: string; path: string }): Promise<void>;
 }
 
-export const WeChatMiniProgram = registerPlugin<WeChatMiniProgramPlugin>('WeChatMiniProgram');
+export const WechatMiniProgram = registerPlugin<WechatMiniProgramPlugin>('WechatMiniProgram');
 
-export function createNativeMiniProgram(plugin: WeChatMiniProgramPlugin = WeChatMiniProgram): MiniProgram {
-  return { open: (appId, path) => plugin.launch({ appId, path }) };
+export function createNativeMiniProgram(plugin: WechatMiniProgramPlugin = WechatMiniProgram): MiniProgram {
+  return {
+    open: (appId, path) => plugin.launch({ appId, path }),
+  };
 }

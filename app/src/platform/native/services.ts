@@ -1,7 +1,6 @@
 import { createNativeAppVersion } from './appVersion';
 import { createNativeCamera } from './camera';
 import { createNativeClipboard } from './clipboard';
-import { createNativeMiniProgram } from './miniProgram';
 import { createNativeSmsComposer } from './smsComposer';
 
 /** The phone services the native shell does itself, loaded together when the app runs inside it. */
@@ -11,7 +10,6 @@ export function createNativeServices(builtVersion: string) {
     setClipboard: createNativeClipboard(),
     composeSms: createNativeSmsComposer(),
     takePicture: createNativeCamera(),
-    miniProgram: createNativeMiniProgram(),
     appVersion,
   };
 }

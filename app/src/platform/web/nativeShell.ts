@@ -1,8 +1,9 @@
 import { APP_VERSION } from '@/appInfo';
 import type { Platform } from '../types';
 
-// Inside the native shell the clipboard, the SMS composer, the camera, the app
-// version and the mini program jump go through the shell's plugins. Their code
+// Inside the native shell the clipboard, the SMS composer, the camera and the
+// app version go through the shell's plugins (the mini program jump and the
+// credential store are picked in ./index.ts). Their code
 // is loaded only there, so the web build's first download stays as it is.
 
 function cameraOnly(sources: readonly string[] | undefined): boolean {
@@ -30,6 +31,5 @@ export function withNativeShell(web: Platform): Platform {
       ...web.pickers,
       pickImages: async (options) => (cameraOnly(options.sources) ? (await native).takePicture(options) : web.pickers.pickImages(options)),
     },
-    miniProgram: { open: async (appId, path) => (await native).miniProgram.open(appId, path) },
   };
 }
