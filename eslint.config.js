@@ -18,7 +18,7 @@ const NO_BOOT = { group: ['@/boot/**', '**/boot/**'], message: 'The boot script 
 const NO_STORAGE = { group: ['@/utils/storage', '**/utils/storage'], message: 'Components do not keep anything on the phone; hand it to the screen.' };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/coverage/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'e2e/bench-results/**', 'service/data/**', '.data/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'android/**', '**/coverage/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'e2e/bench-results/**', 'service/data/**', '.data/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

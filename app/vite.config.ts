@@ -2,7 +2,8 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Vant's icon stylesheet lists remote copies of its font behind the embedded one;
 // the app never loads anything from other hosts, so those sources are dropped.
@@ -100,6 +101,36 @@ function inlineAsset(filePath: string, content: Buffer): boolean {
   return !filePath.replaceAll('\\', '/').includes('/src/static/') && content.length < 2048;
 }
 
+// Service paths and test routes are never pages: an address under them that
+// misses the network must fail, not open the app.
+const NOT_PAGES = [/^\/api\//, /^\/uploads\//, /^\/healthz/, /^\/__test\//];
+
+// The service worker precaches the app shell and every page chunk, so the app
+// opens without signal. A new version installs quietly and waits: it takes over
+// only once every window of the app is closed, never in the middle of a tour.
+// The app registers it itself, after the first screen (see src/offline/serviceWorker.ts).
+function serviceWorker(): PluginOption {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    // the manifest is a file of public/, kept by hand
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+      globIgnores: ['.vite/**', 'bench-*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: NOT_PAGES,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // one file, so nothing but sw.js needs to be served fresh
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -108,6 +139,7 @@ export default defineConfig({
     // Vant components are resolved one by one, together with their own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     bootScript(),
+    serviceWorker(),
   ],
   resolve: { alias: ALIASES },
   define: DEFINES,

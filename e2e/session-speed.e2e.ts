@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './loginScreen';
+import { longTasksDuring } from './support/longTasks';
 import { openWorkbenchSignedIn, orderRows } from './tourSteps';
 
 // A session with a long order list opens and reloads without holding the screen.
@@ -27,20 +27,6 @@ function longSession(): unknown {
       },
     },
   };
-}
-
-async function longTasksDuring(page: Page, work: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
-    }).observe({ type: 'longtask' });
-  });
-  await work();
-  // Long tasks are reported after they end; give the observer a frame to deliver.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
 }
 
 test('a session of 200 orders renders and reloads without a long task', async ({ page }) => {

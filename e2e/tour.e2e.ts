@@ -1,26 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './loginScreen';
-import { openWorkbenchSignedIn, orderRows, signInThroughLogin } from './tourSteps';
+import { confirmDialog, expectToast, openWorkbenchSignedIn, orderRows, rowOffering, signInThroughLogin } from './tourSteps';
 
 // The day's tour of the approved demo lecturer against the local service: the
 // workbench, today's group session that has not formed, and every service step
 // up to the end of the tour. Also the workbench calendar.
-
-/** Answers the one open platform dialog with its confirm button. */
-async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible();
-}
-
-function rowOffering(page: Page, action: string): Locator {
-  return orderRows(page).filter({ has: page.getByRole('button', { name: action, exact: true }) });
-}
 
 /** Opens today's waiting group sessions one by one until one reads "待成团". */
 async function openUnformedGroupSession(page: Page): Promise<void> {

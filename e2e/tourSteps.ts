@@ -24,3 +24,20 @@ export async function openWorkbenchSignedIn(page: Page): Promise<void> {
 export function orderRows(page: Page): Locator {
   return page.locator('.session-detail .order-row');
 }
+
+/** The session's order rows that offer the action's button. */
+export function rowOffering(page: Page, action: string): Locator {
+  return orderRows(page).filter({ has: page.getByRole('button', { name: action, exact: true }) });
+}
+
+/** Answers the one open platform dialog with its confirm button. */
+export async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible();
+}

@@ -193,8 +193,9 @@ const LOGO = [
   [roundRect(0, 0, 1, 1, 0.22), '#1A3A4A'],
   [pin, '#FFFFFF'],
 ];
-// full-bleed variant: launchers apply their own mask
-const APP_ICON = [
+// Maskable variant for launchers that cut their own shape: full bleed, the pin
+// well inside the safe circle (radius 0.4 of the width) that every mask keeps.
+const MASKABLE_ICON = [
   [square, '#1A3A4A'],
   [pin, '#FFFFFF'],
 ];
@@ -213,5 +214,8 @@ for (const [name, shape] of Object.entries(TAB_SHAPES)) {
 write('src/static/img/default-avatar.png', render(160, DEFAULT_AVATAR));
 write('src/static/img/default-image.png', render(240, DEFAULT_IMAGE));
 write('src/static/logo.png', render(192, LOGO));
-write('public/icons/icon-192.png', render(192, APP_ICON));
-write('public/icons/icon-512.png', render(512, APP_ICON));
+// the plain icons are the logo itself, for browsers that show an icon as drawn
+write('public/icons/icon-192.png', render(192, LOGO));
+write('public/icons/icon-512.png', render(512, LOGO));
+write('public/icons/icon-maskable-192.png', render(192, MASKABLE_ICON));
+write('public/icons/icon-maskable-512.png', render(512, MASKABLE_ICON));

@@ -11,8 +11,9 @@ import { HostNavigator } from './host/navigator';
 import { isKnownPage, loadPage } from './host/registry';
 import { ENTRY_PAGE } from './pages';
 import { appShown, launch } from './launch';
+import { startOffline } from './offline/startOffline';
 import { installPlatform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { createWebPlatform, inNativeShell } from './platform/web';
 import { nextTask } from './utils/nextTask';
 
 const navigator = new HostNavigator({ window, isKnownPage, loadPage, applyBarColors: applyThemeColor });
@@ -20,14 +21,22 @@ installPlatform(createWebPlatform(navigator));
 const early = collectEarlyRequests();
 adoptEarlyAnswers(early?.answers ?? []);
 adoptEarlyRenewal(() => early?.renewal() ?? null);
+let firstScreenUp: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => { firstScreenUp = resolve; });
 const firstScreen: FirstScreenHandover = {
   askedAt: early ? new Date(early.askedAt) : null,
   endEarlyAnswers,
   shown() {
     endEarlyAnswers();
     releaseFirstPaint();
+    firstScreenUp();
   },
 };
+startOffline({
+  pageOnTop: () => navigator.host.top?.id ?? null,
+  serviceWorker: import.meta.env.PROD && 'serviceWorker' in window.navigator && !inNativeShell(),
+  firstScreenShown,
+});
 
 // Started in a few tasks rather than one long one, so that the phone stays
 // responsive while the first screen (drawn by the boot script) is up.

@@ -1,6 +1,6 @@
 import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
-  NavigationBarColors, PickerFile, Platform, SmsComposerOutcome, SystemInfo, ToastOptions, VisibilityChange,
+  NavigationBarColors, OutboxRecord, PickerFile, Platform, SmsComposerOutcome, StoredAnswer, SystemInfo, ToastOptions, VisibilityChange,
 } from '@/platform/types';
 
 // A platform that records everything the app does to the phone. Dialogs and
@@ -158,6 +158,64 @@ export class FakePlatform implements Platform {
   /** Tells every running observation of the element how it now stands against the screen. */
   reportVisibility(element: Element, change: VisibilityChange): void {
     for (const watch of this.observed) if (watch.element === element && !watch.stopped) watch.onChange(change);
+  }
+
+  /** Stored answers by scope and key; tests may put damaged records in. */
+  readonly answers = new Map<string, unknown>();
+  /** Set to make the answer store refuse writes as a full disk does. */
+  answerStoreFull = false;
+  /** Outbox records by id; tests may put damaged records in. */
+  readonly outbox = new Map<number, unknown>();
+  private outboxSerial = 0;
+  /** Names of tasks another window is running: runExclusive skips them. */
+  readonly heldElsewhere = new Set<string>();
+  online = true;
+  private readonly onlineListeners: Array<() => void> = [];
+
+  offline = {
+    answers: {
+      read: async (scope: string, key: string) => this.answers.get(`${scope} ${key}`) ?? null,
+      readScope: async (scope: string) => [...this.answers.entries()].filter(([key]) => key.startsWith(`${scope} `)).map(([, value]) => value),
+      write: async (answer: StoredAnswer) => {
+        if (this.answerStoreFull) throw new DOMException('full', 'QuotaExceededError');
+        this.answers.set(`${answer.scope} ${answer.key}`, structuredClone(answer));
+      },
+      removeSavedBefore: async (time: number) => {
+        for (const [key, value] of this.answers) {
+          if ((value as StoredAnswer).savedAt < time) this.answers.delete(key);
+        }
+      },
+      clear: async () => { this.answers.clear(); },
+    },
+    outbox: {
+      add: async (record: Omit<OutboxRecord, 'id'>) => {
+        this.outboxSerial += 1;
+        this.outbox.set(this.outboxSerial, structuredClone({ ...record, id: this.outboxSerial }));
+        return this.outboxSerial;
+      },
+      list: async () => [...this.outbox.entries()].sort(([a], [b]) => a - b).map(([, record]) => structuredClone(record)),
+      put: async (record: OutboxRecord) => { this.outbox.set(record.id, structuredClone(record)); },
+      remove: async (id: number) => { this.outbox.delete(id); },
+      onChange: () => {},
+    },
+    runExclusive: async (name: string, task: () => Promise<void>) => {
+      if (this.heldElsewhere.has(name)) return false;
+      this.heldElsewhere.add(name);
+      try {
+        await task();
+        return true;
+      } finally {
+        this.heldElsewhere.delete(name);
+      }
+    },
+    isOnline: () => this.online,
+    onOnline: (listener: () => void) => { this.onlineListeners.push(listener); },
+  };
+
+  /** Brings the connection back, as the phone's "online" event does. */
+  goOnline(): void {
+    this.online = true;
+    for (const listener of this.onlineListeners) listener();
   }
 
   /** Texts of all toasts so far. */

@@ -1,4 +1,6 @@
 import { afterEach } from 'vitest';
+import { resetKeptAnswers } from '@/api/offline/answers';
+import { resetOutboxState } from '@/api/offline/outboxState';
 import { installPlatform } from '@/platform';
 import { FakePlatform } from './fakePlatform';
 
@@ -6,5 +8,7 @@ import { FakePlatform } from './fakePlatform';
 // it call `usePlatform()` from ./harness.
 afterEach(() => {
   installPlatform(new FakePlatform());
+  resetOutboxState();
+  resetKeptAnswers();
 });
 installPlatform(new FakePlatform());

@@ -15,6 +15,7 @@ import { buildRows, formatTable, verdict, type SizeFigures } from './report';
 import { startService } from './service';
 import { FLOOR_PAGE, MEMORY_ROUNDS, ORIGIN, PHONE, REPO_ROOT, RESULTS_DIR, RUNS, THROTTLING } from './settings';
 import { signInDemoLecturer, type StoredSession } from './signIn';
+import { measureWarmStarts, warmStartRows, type WarmStarts } from './warmStart';
 
 // npm run bench: build, serve, sign in, measure, print the table, write it as JSON,
 // and stop everything that was started, whatever happens on the way.
@@ -100,7 +101,14 @@ async function main(): Promise<number> {
     const { app, floor } = await coldStarts(browser, clientDir, session, size);
     const lecturer = await lecturerRuns({ browser, clientDir, dataDir, session, attempt, progress });
     const memory = await memoryPasses(browser, session);
-    const rows = [...lecturerRows(lecturer, median(floor.map((run) => run.listShownMs))), ...buildRows({ app, floor, memory, size })];
+    progress(`warm starts online and offline (${RUNS} each)`);
+    const warm: WarmStarts[] = [];
+    await attempt('warm starts', () => measureWarmStarts(browser!, session), warm);
+    const rows = [
+      ...lecturerRows(lecturer, median(floor.map((run) => run.listShownMs))),
+      ...buildRows({ app, floor, memory, size }),
+      ...warmStartRows(warm[0] ?? { online: [], offline: [] }),
+    ];
     process.stdout.write(`\n${formatTable(rows)}\n\n`);
     const file = writeResults({
       measuredAt: new Date().toISOString(),
@@ -110,7 +118,7 @@ async function main(): Promise<number> {
       runs: RUNS,
       memoryRounds: MEMORY_ROUNDS,
       rows: rows.map((row) => ({ ...row, result: verdict(row) })),
-      raw: { app, floor, lecturer, memory, size },
+      raw: { app, floor, lecturer, memory, size, warm: warm[0] ?? null },
     });
     process.stdout.write(`written to ${path.relative(REPO_ROOT, file)}\n`);
     return rows.some((row) => verdict(row) === 'FAIL') ? 1 : 0;

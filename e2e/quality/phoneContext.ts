@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, TestInfo } from '@
 // contexts get the phone the config gives the tests' own context.
 
 const STEP_TIMEOUT_MS = 8_000;
-const PHONE_OPTIONS = ['baseURL', 'viewport', 'isMobile', 'hasTouch', 'locale', 'timezoneId'] as const;
+const PHONE_OPTIONS = ['baseURL', 'viewport', 'isMobile', 'hasTouch', 'locale', 'timezoneId', 'serviceWorkers'] as const;
 
 export async function openPhoneContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
   const use = testInfo.project.use as BrowserContextOptions;

@@ -5,6 +5,7 @@ import { earningsScreens } from './earnings';
 import { mineScreens } from './mine';
 import { messageScreens } from './messages';
 import { sessionToolScreens } from './session-tools';
+import { orderScreens } from './orders';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
@@ -18,6 +19,7 @@ export const SCREENS: readonly ScreenRow[] = [
   ...earningsScreens,
   ...mineScreens,
   ...messageScreens,
+  ...orderScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';

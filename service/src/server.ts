@@ -117,6 +117,14 @@ function mountClient(app: Hono<AppEnv>, settings: Settings): void {
     await next();
     if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
   });
+  // The service worker and the web app manifest name every other file of a
+  // release: the browser must ask for them again each time to see a new one.
+  for (const file of ['/sw.js', '/manifest.webmanifest']) {
+    app.use(file, async (c, next) => {
+      await next();
+      if (c.res.status === 200) c.header('Cache-Control', 'no-cache');
+    });
+  }
   // Unhashed files of the client (home-screen icons, packaged documents) may change
   // with a release, so they are kept for a day only.
   for (const folder of ['/icons/*', '/static/*']) {

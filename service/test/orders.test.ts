@@ -47,7 +47,12 @@ describe('the order list', () => {
     const byPhone = await workbenchApi.getGuideOrders({ status: 'all', search: someone?.contactPhone?.slice(-4), page: 1, pageSize: 100 });
     expect(byPhone.every((o) => o.contactPhone?.endsWith(someone?.contactPhone?.slice(-4) ?? 'x'))).toBe(true);
     expect((await workbenchApi.getGuideOrderCounts({ search: someone?.visitorName })).all).toBe(byName.length);
-    await expect(workbenchApi.getGuideOrders({ status: 'all', search: '%', page: 1, pageSize: 20 })).resolves.toEqual([]);
+  });
+
+  // Every seeded phone starts 138000000 and would match each of these as a pattern.
+  it.each(['%', '_', '13800000%', '1380000001_'])('finds nothing for %j, which no name or phone contains as written', async (search) => {
+    await expect(workbenchApi.getGuideOrders({ status: 'all', search, page: 1, pageSize: 20 })).resolves.toEqual([]);
+    await expect(workbenchApi.getGuideOrderCounts({ search })).resolves.toMatchObject({ all: 0 });
   });
 });
 

@@ -17,6 +17,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'export {};');
   fs.mkdirSync(path.join(clientDir, 'icons'));
   fs.writeFileSync(path.join(clientDir, 'icons', 'icon-192.png'), 'png');
+  fs.writeFileSync(path.join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(clientDir, 'manifest.webmanifest'), '{"name":"Lumivo讲师"}');
   service = await startService({ clientDir });
 });
 afterAll(async () => {
@@ -87,6 +89,16 @@ describe('the HTTP surface', () => {
     const icon = await rawRequest(service.port, { path: '/icons/icon-192.png' });
     expect([icon.status, icon.headers['cache-control']]).toEqual([200, 'public, max-age=86400']);
     for (const missing of ['/assets/missing.js', '/__test/sms-code', '/robots.txt']) expect((await rawRequest(service.port, { path: missing })).status).toBe(404);
+  });
+
+  it.each([
+    ['/sw.js', 'javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('makes the browser ask for %s again every time, so a new release is seen', async (file, type) => {
+    const answer = await rawRequest(service.port, { path: file });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toContain(type);
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 });
 

@@ -223,6 +223,39 @@ describe('transferring orders', () => {
     expect(list?.[0]).toMatchObject({ type: 'order', title: '订单转入通知', relatedId: target?.id, isRead: false });
   });
 
+  it('offers the asking lecturer first among the receiving lecturers', async () => {
+    // The last seeded colleague: by id alone the others would come before.
+    useClient(service());
+    const asking = await signIn('13800000006');
+    const source = await todays((s) => s.groupType === 'group' && s.status === 'waiting');
+    const guides = unwrapNested(await workbenchApi.getGuidesBySession(source.sessionId ?? 0, { date: today, serviceType: 'group' })) ?? [];
+    expect(guides.length).toBeGreaterThan(1);
+    expect(guides[0]?.id).toBe(asking.user?.id);
+  });
+
+  it('refuses a transfer into a session without room for it and moves nothing', async () => {
+    const source = await todays((s) => s.groupType === 'group' && s.status === 'waiting' && s.bookedCount >= 5);
+    const guides = unwrapNested(await workbenchApi.getGuidesBySession(source.sessionId ?? 0, { date: today, serviceType: 'group' })) ?? [];
+    const colleague = guides.find((g) => g.name === '周明远');
+    const [target] = unwrapNested(await workbenchApi.getGuideSchedules(colleague?.id ?? 0, { date: today, sessionId: source.sessionId ?? 0 })) ?? [];
+    const moving = pendingIds(source).slice(0, 2);
+    const people = (source.orders ?? []).filter((o) => moving.includes(o.id as number)).reduce((n, o) => n + (o.peopleCount ?? 0), 0);
+    // The receiving lecturer books offline customers meanwhile, leaving one place less than needed.
+    useClient(service());
+    await signIn(COLLEAGUE);
+    const free = (target?.capacity ?? 0) - (target?.bookedCount ?? 0) - (people - 1);
+    await workbenchApi.createManualBatchOrders({
+      scheduleId: target?.id ?? 0, guideId: colleague?.id ?? 0,
+      customers: [{ name: '线下客户', phone: '13912345678', peopleCount: free, deposit: 0, balance: 0, amount: 0 }],
+    });
+    useClient(service());
+    await signIn(MAIN);
+
+    const answer = await workbenchApi.transferOrders({ orderIds: moving, sourceScheduleId: source.id, targetGuideId: colleague?.id ?? 0, targetScheduleId: target?.id ?? 0 });
+    expect(answer).toMatchObject({ success: false, message: `接收场次剩余名额不足（剩余${people - 1}人）` });
+    expect((await detail(source.id)).orders?.map((o) => o.id)).toEqual(source.orders?.map((o) => o.id));
+  });
+
   // Each case builds its request from the seeded day: [case, who asks, build].
   const CASES: Array<[string, string, () => Promise<{ orderIds: number[]; source: number; guide: number; target: number; message: string }>]> = [
     ['to a session of another day', MAIN, async () => {

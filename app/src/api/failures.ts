@@ -1,4 +1,8 @@
+import { isNoSignal } from './offline/noSignal';
 import { isTransportFailure } from './transport';
+
+export { isNoSignal } from './offline/noSignal';
+export { isTransportFailure } from './transport';
 
 /** A 401 that could not be renewed: the kicked-out dialog is already on screen. */
 export class SessionEndedError extends Error {
@@ -27,10 +31,14 @@ export class RefusedPathError extends Error {
 /**
  * What a screen toasts after a failed call or upload: the service's reason, or
  * the screen's own text when no answer came; null when the session ended, since
- * the kicked-out dialog already says so, and for a cancelled upload.
+ * the kicked-out dialog already says so, for a cancelled upload, and for a read
+ * without signal that had nothing kept (the offline banner says so).
  */
 export function failureToastText(error: unknown, fallback: string): string | null {
   if (error instanceof SessionEndedError || error instanceof UploadCancelledError) return null;
+  // offline: a refused write says why; a read with nothing kept shows the screen's empty state
+  if (isNoSignal(error, 'write-refused')) return error.message;
+  if (isNoSignal(error)) return null;
   if (isTransportFailure(error) || !(error instanceof Error)) return fallback;
   return error.message.trim() === '' ? fallback : error.message;
 }

@@ -2,6 +2,9 @@ import { platform } from '@/platform';
 import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey } from '@/utils/storage';
 import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
 import { RefusedPathError, SessionEndedError } from './failures';
+import { answerNetworkFirst, forgetKeptAnswers } from './offline/answers';
+import { isNoSignal, NoSignalError } from './offline/noSignal';
+import { offlineRuleFor } from './offline/rules';
 import { collapsesToAnotherPath } from './path';
 import { readRenewedTokens, renewalExchange, REFRESH_PATH } from './renewedTokens';
 import { isTransportFailure, send } from './transport';
@@ -25,7 +28,14 @@ export interface RequestOptions {
   /** Show the blocking loading overlay while the call runs. */
   showLoading?: boolean;
   loadingText?: string;
+  /** No failure toasts: the caller reports the outcome itself. */
+  quiet?: boolean;
+  /** Only the service's own answer will do: no kept answer stands in without signal. */
+  fresh?: boolean;
 }
+
+/** What a caller of an API operation may ask of the request client beyond the operation itself. */
+export type CallOptions = Pick<RequestOptions, 'quiet' | 'fresh'>;
 
 export interface CoreRequestOptions extends RequestOptions {
   /** True on the one repetition after a renewal. */
@@ -64,13 +74,38 @@ function withQuery(url: string, data: object | undefined): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
+// For whoever waits for the service to be reachable again (the outbox replay): any answer will do.
+const serviceReachedListeners = new Set<() => void>();
+
+export function onServiceReached(listener: () => void): () => void {
+  serviceReachedListeners.add(listener);
+  return () => serviceReachedListeners.delete(listener);
+}
+
+function failureToast(error: unknown): string | null {
+  if (isNoSignal(error, 'write-refused')) return error.message;
+  // nothing kept offline: the screen shows its empty state under the offline banner
+  if (isNoSignal(error)) return null;
+  return isTransportFailure(error) ? '网络异常，请重试' : null;
+}
+
+/** Without signal only GETs are sent (and may be answered from what is kept); other writes are refused. */
+function answer<T>(options: RequestOptions): Promise<T> {
+  const method = options.method ?? 'GET';
+  if (method !== 'GET' && !platform().offline.isOnline()) return Promise.reject(new NoSignalError('write-refused'));
+  const rule = method === 'GET' && !options.fresh ? offlineRuleFor(options.url) : null;
+  if (!rule) return requestCore<T>(options);
+  return answerNetworkFirst(withQuery(options.url, options.data), rule, () => requestCore<T>(options));
+}
+
 export async function request<T>(options: RequestOptions): Promise<T> {
   const { feedback } = platform();
   if (options.showLoading) feedback.showLoading({ title: options.loadingText ?? '加载中...', mask: true });
   try {
-    return await requestCore<T>(options);
+    return await answer<T>(options);
   } catch (error) {
-    if (isTransportFailure(error)) feedback.toast({ title: '网络异常，请重试', icon: 'none' });
+    const toast = options.quiet ? null : failureToast(error);
+    if (toast !== null) feedback.toast({ title: toast, icon: 'none' });
     throw error;
   } finally {
     if (options.showLoading) feedback.hideLoading();
@@ -79,7 +114,7 @@ export async function request<T>(options: RequestOptions): Promise<T> {
 
 export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
   if (collapsesToAnotherPath(options.url)) {
-    platform().feedback.toast({ title: '请求失败', icon: 'none' });
+    if (!options.quiet) platform().feedback.toast({ title: '请求失败', icon: 'none' });
     throw new RefusedPathError(options.url);
   }
   const method = options.method ?? 'GET';
@@ -99,6 +134,7 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
     headers,
     ...(!isGet && options.data !== undefined ? { body: JSON.stringify(options.data) } : {}),
   });
+  for (const listener of serviceReachedListeners) listener();
 
   if (answer.status === 401) {
     const renewed = await handleUnauthorized(options.__isRetryRequest === true);
@@ -110,7 +146,7 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
   const envelope = parseEnvelope(answer.text);
   if (envelope && isSuccessCode(envelope.code)) return envelope.data as T;
   const message = envelopeMessage(envelope) || '请求失败';
-  platform().feedback.toast({ title: message, icon: 'none' });
+  if (!options.quiet) platform().feedback.toast({ title: message, icon: 'none' });
   throw new Error(message);
 }
 
@@ -205,6 +241,8 @@ export function forceRelogin(message?: string): void {
     session.clearAuthSession();
     session.showKickedOutModal(message);
   } else {
+    // the store empties the kept answers itself when it ends a session
+    void forgetKeptAnswers();
     platform().feedback.toast({ title: '身份已过期，请重新登录', icon: 'none' });
   }
 }

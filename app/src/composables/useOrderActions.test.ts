@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Order } from '@/api/types';
+import { startOutboxReplay } from '@/api/offline/replay';
+import { setStorage } from '@/utils/storage';
 import { usePlatform } from '../../test/harness';
 import { ok, useFakeService } from '../../test/fakeService';
 import { promptViewSession, useOrderActions } from './useOrderActions';
@@ -37,7 +39,7 @@ describe('useOrderActions on the order screens', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('completion is never guarded, and a sign-in without afterSignIn sends one call', async () => {
+  it('completion is never guarded, and a sign-in on a screen that starts no session sends one call', async () => {
     usePlatform();
     const service = useFakeService().on('POST', '/workbench/orders/:id/signin-status', ok());
     const { actions, reload } = orderScreenHost(false);
@@ -51,5 +53,76 @@ describe('useOrderActions on the order screens', () => {
     expect(service.requests.map((request) => request.path)).toEqual(['/workbench/orders/o1/signin-status']);
     expect(started.reload).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('useOrderActions without signal', () => {
+  const started: Order = { ...waiting, scheduleStatus: 'servicing' };
+
+  function startedHost(sessionId?: string) {
+    const reload = vi.fn();
+    const actions = useOrderActions({
+      source: 'pages/workbench/session-detail',
+      isStarted: () => true,
+      promptNotStarted: async () => {},
+      ...(sessionId ? { sessionStartedBySignIn: () => sessionId } : {}),
+      reload,
+    });
+    return { actions, reload };
+  }
+
+  function signInLecturer(): void {
+    setStorage('token', 'access-1');
+    setStorage('user_info', { id: 7, username: '', name: '', nickname: '', realName: '', avatar: '', phone: '' });
+  }
+
+  it('keeps an absence made offline, says so, marks the order as waiting and sends nothing', async () => {
+    const fake = usePlatform();
+    const service = useFakeService();
+    signInLecturer();
+    fake.online = false;
+    const { actions, reload } = startedHost();
+    await actions.act('absent', started);
+    await flushPromises();
+    expect(service.requests).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['已保存，联网后自动同步']);
+    expect(actions.sync.of(started)).toEqual({ waiting: true, refusal: null });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect([...fake.outbox.values()]).toEqual([expect.objectContaining({ orderId: 'o1', body: { signInStatus: 'absent' } })]);
+  });
+
+  it('keeps the session screen\'s sign-in with the session it starts, when the request gets no answer', async () => {
+    const fake = usePlatform();
+    useFakeService().on('POST', '/workbench/orders/:id/signin-status', () => { throw new Error('offline'); });
+    signInLecturer();
+    const { actions } = startedHost('s1');
+    await actions.act('signIn', started);
+    actions.dialog.count = '4';
+    await actions.confirmDialog();
+    expect([...fake.outbox.values()]).toEqual([expect.objectContaining({ orderId: 'o1', body: { signInStatus: 'signed_in', earphoneCount: 4 }, startsSession: 's1' })]);
+    expect(fake.toastTexts().at(-1)).toBe('已保存，联网后自动同步');
+    expect(actions.dialog.show).toBe(false);
+  });
+
+  it('queues a change behind the order\'s waiting ones once the signal is back, so they arrive in the order made', async () => {
+    const fake = usePlatform();
+    const service = useFakeService().on('POST', '/workbench/orders/:id/signin-status', ok());
+    signInLecturer();
+    fake.online = false;
+    const { actions } = startedHost();
+    await actions.act('signIn', started);
+    await actions.confirmDialog();
+    fake.online = true;
+    const signedIn: Order = { ...started, status: 'ongoing', signInStatus: 'signed_in', earphoneCount: 2 };
+    fake.heldElsewhere.add('lumivo-outbox-replay');
+    await actions.act('complete', signedIn);
+    await actions.confirmDialog();
+    expect(service.requests).toEqual([]);
+    fake.heldElsewhere.clear();
+    const stopReplay = startOutboxReplay();
+    fake.goOnline();
+    await vi.waitFor(() => expect(fake.outbox.size).toBe(0));
+    stopReplay();
+    expect(service.requests.map((request) => request.body)).toEqual([{ signInStatus: 'signed_in', earphoneCount: 2 }, { signInStatus: 'completed' }]);
   });
 });

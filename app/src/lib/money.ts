@@ -4,7 +4,8 @@
 
 export type MoneyValue = number | string | null | undefined;
 
-function toAmount(value: MoneyValue): number {
+/** The figure as a number; anything that is not a finite number counts as 0. */
+export function toAmount(value: MoneyValue): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && value.trim() !== '') {
     const parsed = Number(value);

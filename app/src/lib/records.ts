@@ -1,10 +1,11 @@
-// Service answers are outside input: lists may hold entries that are no records.
+// Service answers are outside input: a record may arrive as a list, a text or
+// null, and a list may hold entries that are no records.
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The entries of a list that are records, in order; [] for anything that is no list. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : [];
+/** The entries of a list that are records, in order; anything that is no list holds none. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }

@@ -26,6 +26,8 @@ export interface FrameControls<N> {
   /** Extra props of the scrolling body (its ref and scroll handling). */
   body?: Props;
   refresher: Refresher<N>;
+  /** A line above the page, such as the offline banner; the early drawing has none. */
+  notice?: Child<N>;
 }
 
 function backButtonMarkup<N>(h: Build<N>, back?: () => void): N {
@@ -53,6 +55,7 @@ export function pageFrameMarkup<N>(h: Build<N>, frame: FramePicture, controls: F
         frame.canGoBack && backButtonMarkup(h, controls.back),
         h('h1', { class: 'page-frame__title' }, [frame.title]),
       ]),
+    controls.notice,
     h('div', { ...controls.body, class: 'page-frame__body' }, [
       frame.pullDown ? pullDownMarkup(h, frame.indicator, controls.refresher, [content]) : content,
     ]),

@@ -190,6 +190,70 @@ export interface VisibilityObserver {
   observe(element: Element, onChange: (change: VisibilityChange) => void): () => void;
 }
 
+/** One service answer kept on the phone for reading without signal. */
+export interface StoredAnswer {
+  /** The environment and lecturer it belongs to. */
+  scope: string;
+  /** Service path with its query. */
+  key: string;
+  /** Epoch milliseconds when the service gave it. */
+  savedAt: number;
+  data: unknown;
+}
+
+/**
+ * Answers kept for reading without signal (IndexedDB on the web). Reads hand
+ * back whatever is stored, unchecked: the caller ignores what it cannot trust.
+ */
+export interface AnswerStore {
+  read(scope: string, key: string): Promise<unknown>;
+  /** Every answer kept for the scope, unchecked, read at once. */
+  readScope(scope: string): Promise<unknown[]>;
+  /** Rejects when the phone refuses to keep it (storage full, blocked). */
+  write(answer: StoredAnswer): Promise<void>;
+  removeSavedBefore(time: number): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** A service action kept while there is no signal, to be sent once there is. */
+export interface OutboxRecord {
+  /** Assigned by the store, rising: the order in which actions were made. */
+  id: number;
+  scope: string;
+  orderId: string;
+  body: { signInStatus: 'signed_in'; earphoneCount: number } | { signInStatus: 'absent' } | { signInStatus: 'completed' };
+  /** Session to mark as started after the change (the session screen's sign-in). */
+  startsSession?: string;
+  madeAt: number;
+  /** The service's reason, once it refused the change on replay. */
+  refusal?: string;
+}
+
+/** The durable outbox (IndexedDB on the web), shared by every window of the app. */
+export interface OutboxStore {
+  /** Keeps a record for good and resolves with its id. */
+  add(record: Omit<OutboxRecord, 'id'>): Promise<number>;
+  /** Everything stored, unchecked, in id order. */
+  list(): Promise<unknown[]>;
+  put(record: OutboxRecord): Promise<void>;
+  remove(id: number): Promise<void>;
+  /** Called when another window of the app changed the outbox. */
+  onChange(listener: () => void): void;
+}
+
+export interface OfflineServices {
+  answers: AnswerStore;
+  outbox: OutboxStore;
+  /**
+   * Runs the task unless another window of the app runs the same one; resolves
+   * false without running it then.
+   */
+  runExclusive(name: string, task: () => Promise<void>): Promise<boolean>;
+  /** What the phone knows of its connection; true when it cannot tell. */
+  isOnline(): boolean;
+  onOnline(listener: () => void): void;
+}
+
 export interface Platform {
   feedback: Feedback;
   storage: KeyValueStore;
@@ -201,4 +265,5 @@ export interface Platform {
   miniProgram: MiniProgram;
   navigator: Navigator;
   visibility: VisibilityObserver;
+  offline: OfflineServices;
 }

@@ -1,6 +1,7 @@
 import { defineStore, getActivePinia } from 'pinia';
 import { ref } from 'vue';
 import { authApi } from '@/api/modules/auth';
+import { forgetKeptAnswers } from '@/api/offline/answers';
 import { registerSessionEnd } from '@/api/request';
 import { RegistrationStatus, type AuthResult, type GuideInfo } from '@/api/types';
 import { BRAND_COLOR, pageUrl, type PageUrl } from '@/pages';
@@ -128,6 +129,8 @@ export const useAuthStore = defineStore('auth', () => {
     return false;
   }
 
+  // Logout, a kicked-out session and an environment switch all end here: the
+  // answers kept for reading offline go with the session.
   function clearAuthSession(): void {
     token.value = '';
     guideInfo.value = null;
@@ -135,6 +138,7 @@ export const useAuthStore = defineStore('auth', () => {
     removeStorage('token');
     removeStorage('refresh_token');
     removeStorage('user_info');
+    void forgetKeptAnswers();
   }
 
   function logout(): Promise<void> {

@@ -96,7 +96,7 @@ workbenchRoutes.get('/workbench/schedules/:id', (c) => {
 });
 
 // Transfer targets: every approved lecturer with an open schedule of the same special
-// session, day and service mode; the caller may be among them.
+// session, day and service mode; the caller, when among them, comes first.
 const OPEN_TARGET = "s.status IN ('waiting', 'servicing')";
 
 workbenchRoutes.get('/workbench/sessions/:id/guides', (c) => {
@@ -108,8 +108,8 @@ workbenchRoutes.get('/workbench/sessions/:id/guides', (c) => {
   const rows = all<{ id: number; real_name: string; nickname: string; avatar: string; level_name: string; level_icon: string }>(
     c.var.dataSet.db,
     `SELECT DISTINCT l.id, l.real_name, l.nickname, l.avatar, l.level_name, l.level_icon FROM schedules s JOIN lecturers l ON l.id = s.lecturer_id
-     WHERE s.special_session_id = ? AND s.date = ? AND s.service_mode = ? AND ${OPEN_TARGET} AND l.registration_status = ? ORDER BY l.id`,
-    specialSessionId, date, mode, RegistrationStatus.APPROVED,
+     WHERE s.special_session_id = ? AND s.date = ? AND s.service_mode = ? AND ${OPEN_TARGET} AND l.registration_status = ? ORDER BY l.id <> ?, l.id`,
+    specialSessionId, date, mode, RegistrationStatus.APPROVED, c.var.lecturerId,
   );
   return nestedOk<TransferGuide[]>(c, rows.map((row) => ({
     id: row.id,

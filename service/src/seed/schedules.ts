@@ -144,5 +144,8 @@ export function seedSchedules(db: DB, flavour: Flavour, lecturers: SeededLecture
       [{ status: 'completed', signIn: 'signed_in', people: random.int(2, 5), partner: true }, { status: day === 7 ? 'cancelled' : 'completed', signIn: day === 7 ? 'waiting' : 'signed_in', people: 2, partner: true }]);
   }
 
+  // A second group still to arrive at the started tour, booked last so the draws above stay as they were.
+  book(ongoing, [{ status: 'pending_service', people: 3 }]);
+
   return { orders, today: [notFormed, formed, vip, ongoing, finished] };
 }

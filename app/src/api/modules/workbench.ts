@@ -1,6 +1,6 @@
 import { path } from '../path';
 import { WORKBENCH_PATHS } from '../paths';
-import { request } from '../request';
+import { request, type CallOptions } from '../request';
 import type {
   AvailableSession, AvailableSessionsQuery, CreateScheduleParams, DateQuery, GuideOrderCounts,
   GuideOrderCountsQuery, GuideOrdersQuery, GuideSchedulesQuery, GuidesBySessionQuery, Id,
@@ -18,13 +18,13 @@ export const workbenchApi = {
     request<AvailableSession[]>({ url: '/workbench/available-sessions', data: query }),
   createSchedule: (params: CreateScheduleParams) =>
     request<void>({ url: '/workbench/schedules', method: 'POST', data: params }),
-  updateSessionStatus: (id: Id, status: SessionStatusChange) => {
+  updateSessionStatus: (id: Id, status: SessionStatusChange, call?: CallOptions) => {
     const body: UpdateSessionStatusBody = { status };
-    return request<void>({ url: path`/workbench/schedules/${id}/status`, method: 'POST', data: body });
+    return request<void>({ url: path`/workbench/schedules/${id}/status`, method: 'POST', data: body, ...call });
   },
   getSessionDetail: (id: Id) => request<NestedAnswer<SessionDetail>>({ url: path`/workbench/schedules/${id}` }),
-  updateOrderSignInStatus: (id: Id, body: OrderSignInBody) =>
-    request<void>({ url: path`/workbench/orders/${id}/signin-status`, method: 'POST', data: body }),
+  updateOrderSignInStatus: (id: Id, body: OrderSignInBody, call?: CallOptions) =>
+    request<void>({ url: path`/workbench/orders/${id}/signin-status`, method: 'POST', data: body, ...call }),
   getGuidesBySession: (sessionId: Id, query: GuidesBySessionQuery) =>
     request<NestedAnswer<TransferGuide[]>>({ url: path`/workbench/sessions/${sessionId}/guides`, data: query }),
   getGuideSchedules: (guideId: Id, query: GuideSchedulesQuery) =>
@@ -36,7 +36,7 @@ export const workbenchApi = {
   getGuideOrders: (query: GuideOrdersQuery) => request<Order[]>({ url: '/orders/guide', data: query }),
   getGuideOrderCounts: (query: GuideOrderCountsQuery) =>
     request<GuideOrderCounts>({ url: '/orders/guide/counts', data: query }),
-  getOrderDetail: (id: Id) => request<Order>({ url: path`/orders/${id}` }),
+  getOrderDetail: (id: Id, call?: CallOptions) => request<Order>({ url: path`/orders/${id}`, ...call }),
   // Singular "/order/", unlike the other order paths.
   modifyOrderPrice: (params: ModifyOrderPriceParams) =>
     request<void>({ url: '/order/modify-price', method: 'POST', data: params }),

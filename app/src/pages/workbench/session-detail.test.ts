@@ -4,6 +4,7 @@ import type { Order, SessionDetail } from '@/api/types';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
+import { setStorage } from '@/utils/storage';
 import SessionDetailPage from './session-detail.vue';
 
 const DETAIL = '/workbench/schedules/:id';
@@ -128,6 +129,15 @@ describe('session detail: loading', () => {
     expect(fake.toastTexts()).toEqual(['获取场次详情失败', '网络异常，请重试', '加载场次详情失败']);
     expect(fake.logs.map((line) => line.label)).toContain('加载场次详情失败');
     expect(page.wrapper.text()).toContain('城市博物馆');
+  });
+
+  it('offline with nothing kept shows the retry state and no failure toast', async () => {
+    fake = usePlatform();
+    service = useFakeService().on('GET', DETAIL, () => { throw new Error('offline'); });
+    setStorage('user_info', { id: 7, username: '', name: '', nickname: '', realName: '', avatar: '', phone: '' });
+    const { wrapper } = await mountPage(SessionDetailPage, { query: { id: 's1' }, path: 'pages/workbench/session-detail' });
+    expect(wrapper.text()).toContain('场次详情暂未加载');
+    expect(fake.toasts).toEqual([]);
   });
 
   it('a success without a record, or a record that is no record, counts as a refusal', async () => {

@@ -1,21 +1,33 @@
-import { registerPlugin } from '@capacitor/core';
+import { SmsManager } from '@byteowls/capacitor-sms';
 import type { PhoneServices, SmsComposerOutcome } from '../types';
 
-// In the native shell the system composer is opened through the shell's
-// SmsComposer plugin, with every recipient at once. A shell without the plugin
-// rejects the call, which tells the caller to fall back to an "sms:" link.
+// The phone's SMS composer through @byteowls/capacitor-sms: it opens the
+// composer with every recipient and the text filled in; the lecturer sends.
+// A shell without the plugin rejects, which tells the caller to fall back to
+// an "sms:" link; any other failure is the composer's refusal.
 
-export interface SmsComposerPlugin {
-  /** `opened` false (with a reason) when the composer refused the message. */
-  open(options: { recipients: string[]; body: string }): Promise<{ opened?: boolean; message?: string }>;
+export interface SmsPlugin {
+  send(options: { numbers: string[]; text: string }): Promise<void>;
 }
 
-export const SmsComposer = registerPlugin<SmsComposerPlugin>('SmsComposer');
+function isMissingPlugin(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
+}
 
-export function createNativeSmsComposer(plugin: SmsComposerPlugin = SmsComposer): PhoneServices['composeSms'] {
+function reasonOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return message !== '' ? message : 'composer refused';
+}
+
+export function createNativeSmsComposer(plugin: SmsPlugin = SmsManager): PhoneServices['composeSms'] {
   return async (recipients, body): Promise<SmsComposerOutcome> => {
-    const answer = await plugin.open({ recipients: [...recipients], body });
-    if (answer?.opened === true) return { opened: true };
-    return { opened: false, reason: typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'composer refused' };
+    if (recipients.length === 0) throw new Error('no recipients');
+    try {
+      await plugin.send({ numbers: [...recipients], text: body });
+      return { opened: true };
+    } catch (error) {
+      if (isMissingPlugin(error)) throw error;
+      return { opened: false, reason: reasonOf(error) };
+    }
   };
 }

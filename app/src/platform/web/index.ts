@@ -6,6 +6,8 @@ import { createIndexedDbKeySource } from './indexedDbKey';
 import { createKeyValueStore } from './keyValueStore';
 import { createLogger } from './logger';
 import { createMiniProgram } from './miniProgram';
+import { withNativeShell } from './nativeShell';
+import { createOfflineServices } from './offline';
 import { createPhoneServices } from './phone';
 import { createPickers } from './pickers';
 import { createVisibilityObserver } from './visibility';
@@ -20,7 +22,7 @@ interface ShellWindow {
   Capacitor?: { isNativePlatform?: () => boolean };
 }
 
-function inNativeShell(): boolean {
+export function inNativeShell(): boolean {
   return (window as unknown as ShellWindow).Capacitor?.isNativePlatform?.() === true;
 }
 
@@ -57,7 +59,7 @@ export function createWebPlatform(navigator: Navigator): Platform {
   const storage = createKeyValueStore();
   const logWidgetFailure = (error: unknown): void => logger.write('error', 'platform/feedback', '提示组件加载失败:', error);
   const feedback = createFeedback(async () => (await loadWidgets()).widgets, logWidgetFailure);
-  return {
+  const platform: Platform = {
     feedback,
     storage,
     credentials: inNativeShell()
@@ -73,5 +75,7 @@ export function createWebPlatform(navigator: Navigator): Platform {
     miniProgram: inNativeShell() ? createLazyNativeMiniProgram() : createMiniProgram(feedback),
     navigator,
     visibility: createVisibilityObserver(),
+    offline: createOfflineServices(),
   };
+  return inNativeShell() ? withNativeShell(platform) : platform;
 }

@@ -1,4 +1,5 @@
 import type { KeySource } from './credentialStore';
+import { committed, promised } from './idbRequests';
 
 // The credential store's AES key, generated non-extractable and kept in
 // IndexedDB (which stores CryptoKeys without exposing their bytes).
@@ -6,13 +7,6 @@ import type { KeySource } from './credentialStore';
 const DB_NAME = 'lumivo-credentials';
 const STORE = 'keys';
 const KEY_ID = 'sealing-key';
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 function openDatabase(): Promise<IDBDatabase> {
   const request = indexedDB.open(DB_NAME, 1);
@@ -23,14 +17,6 @@ function openDatabase(): Promise<IDBDatabase> {
 async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   const found: unknown = await promised(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
   return found instanceof CryptoKey ? found : undefined;
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
 }
 
 async function createKey(db: IDBDatabase): Promise<CryptoKey> {
