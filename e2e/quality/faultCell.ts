@@ -18,6 +18,7 @@ const OVERLAY_GONE_MS = 2_000;
 const SUCCESS_SHOWS_MS = 4_000;
 const CONTENT_MS = 8_000;
 const TAP_MS = 3_000;
+const DIALOG_MS = 5_000;
 
 /** Whether the locator is visible now (timeout 0) or becomes so within the timeout. */
 async function shown(locator: Locator, timeout = 1_000): Promise<boolean> {
@@ -98,6 +99,8 @@ export async function runFaultCell(context: BrowserContext, request: APIRequestC
 
   const allowed = new Set([...fault.feedback, ...(endsSession ? SESSION_END_FEEDBACK : []), ...(row.ownFeedback ?? [])]);
   problems.push(...feedbackProblems(signals, injection.feedbackFrom, fault, allowed));
+  // The dialog's widgets load on first use, so it may come a moment after the answers.
+  if (endsSession) await shown(page.locator('.van-dialog'), DIALOG_MS);
   const kickedOut = signals.dialogs.filter((text) => text === SESSION_END_FEEDBACK[0]).length;
   if (endsSession && kickedOut !== 1) problems.push(`the kicked-out dialog came ${kickedOut} times, not once`);
   if (fault.renewal === 'works' && !endsSession && injection.renewals !== 1) problems.push(`${injection.renewals} renewals, not one`);

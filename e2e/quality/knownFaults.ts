@@ -1,3 +1,5 @@
+import type { Findings } from './cellRun';
+
 // Cells of the fault matrix that fail today for a fault that is being mended
 // on its own; each may show only the problem it names. Remove an entry with
 // its mend: the matrix then holds the screen to it.
@@ -18,8 +20,13 @@ const KNOWN_FAULTS: readonly KnownFault[] = [
   },
 ];
 
-/** Why the problem is known for this cell, or null when it is not. */
-export function knownFault(row: string, fault: string, problem: string): string | null {
-  const known = KNOWN_FAULTS.find((entry) => entry.row === row && entry.faults.includes(fault) && entry.problem === problem);
-  return known ? known.why : null;
+/** The cell's problems, with those known for it set apart. */
+export function separateKnownFaults(row: string, fault: string, problems: readonly string[]): Findings {
+  const findings: Findings = { problems: [], known: [] };
+  for (const problem of problems) {
+    const known = KNOWN_FAULTS.find((entry) => entry.row === row && entry.faults.includes(fault) && entry.problem === problem);
+    if (known) findings.known.push(`${problem} (${known.why})`);
+    else findings.problems.push(problem);
+  }
+  return findings;
 }
