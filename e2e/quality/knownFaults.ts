@@ -11,14 +11,7 @@ interface KnownFault {
   why: string;
 }
 
-const KNOWN_FAULTS: readonly KnownFault[] = [
-  {
-    row: 'workbench',
-    faults: ['500', '502 with an HTML page', '200 that is not JSON', 'message as a list'],
-    problem: 'its content did not come after the retry',
-    why: 'a pull-down soon after a failed first load is answered with the boot script\'s failed early answers (being mended: early answers serve only the first load)',
-  },
-];
+const KNOWN_FAULTS: readonly KnownFault[] = [];
 
 /** The cell's problems, with those known for it set apart. */
 export function separateKnownFaults(row: string, fault: string, problems: readonly string[]): Findings {
