@@ -18,10 +18,12 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
   testInfo.setTimeout(180_000);
   const request = await playwright.request.newContext();
   const cells = SCREENS.flatMap((row) => row.states.map((state) => ({ row, name: state.name, item: state })));
-  outcomes = await runCells<ScreenState>(browser, request, testInfo, cells, async (context, api, { row, item: state }) => {
+  outcomes = await runCells<ScreenState>(browser, request, testInfo, cells, async (context, api, { row, item: state }, note) => {
     const signals = await watchContext(context);
     const page = await context.newPage();
+    note('reaching the state');
     await reachState(page, api, 'production', row, state);
+    note('running axe');
     const findings = await accessibilityFindings(page);
     return { problems: [...findings.problems, ...pageProblems(signals)], known: findings.known };
   });

@@ -26,8 +26,8 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
   // The slow answers first, so the rest fill the time they wait.
   const cells = SCREENS.flatMap((row) => FAULTS.map((fault) => ({ row, name: fault.name, item: fault })))
     .sort((a, b) => Number(b.name === 'slow answer') - Number(a.name === 'slow answer'));
-  outcomes = await runCells<Fault>(browser, request, testInfo, cells, async (context, api, { row, item: fault }) =>
-    separateKnownFaults(row.name, fault.name, await runFaultCell(context, api, row, fault)));
+  outcomes = await runCells<Fault>(browser, request, testInfo, cells, async (context, api, { row, item: fault }, note) =>
+    separateKnownFaults(row.name, fault.name, await runFaultCell(context, api, row, fault, note)));
   await request.dispose();
 });
 

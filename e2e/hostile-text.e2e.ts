@@ -30,11 +30,13 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
   await fillWithPayloads(request, payloads);
   try {
     const cells = ROWS.flatMap((row) => row.states.map((state) => ({ row, name: state.name, item: state })));
-    outcomes = await runCells<ScreenState>(browser, request, testInfo, cells, async (context, api, { row, item: state }) => {
+    outcomes = await runCells<ScreenState>(browser, request, testInfo, cells, async (context, api, { row, item: state }, note) => {
       const signals = await watchContext(context);
       const page = await context.newPage();
+      note('reaching the state');
       await reachState(page, api, HOSTILE_DATA_SET, row, state);
       // A moment for late renders and whatever a payload might have scheduled.
+      note('scanning the page');
       await page.waitForTimeout(300);
       const markup = await unsafeMarkup(page);
       return { problems: [...markup.map((found) => `unsafe markup reached the page: ${found}`), ...pageProblems(signals)], known: [] };

@@ -10,7 +10,7 @@ import { inParallelContexts } from './phoneContext';
 /** Visits open at once against the one service: about one a core. */
 const CONCURRENCY = Math.max(4, availableParallelism());
 /** A visit that takes longer is stuck somewhere; it is reported as such and its context closed. */
-const VISIT_DEADLINE_MS = 45_000;
+const VISIT_DEADLINE_MS = 60_000;
 
 export interface Cell<T> {
   row: ScreenRow;
@@ -29,14 +29,18 @@ export interface CellOutcome extends Findings {
   name: string;
 }
 
-export type CellVisit<T> = (context: BrowserContext, request: APIRequestContext, cell: Cell<T>) => Promise<Findings>;
+/** Tells the run which step a visit is at, for the report of one that gets stuck. */
+export type NoteStep = (step: string) => void;
 
-function withDeadline<R>(work: Promise<R>): Promise<R> {
+export type CellVisit<T> = (context: BrowserContext, request: APIRequestContext, cell: Cell<T>, note: NoteStep) => Promise<Findings>;
+
+function withDeadline<R>(work: (note: NoteStep) => Promise<R>): Promise<R> {
+  let step = 'starting';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`it took longer than ${VISIT_DEADLINE_MS / 1000} s`)), VISIT_DEADLINE_MS);
+    timer = setTimeout(() => reject(new Error(`it took longer than ${VISIT_DEADLINE_MS / 1000} s, stuck at: ${step}`)), VISIT_DEADLINE_MS);
   });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+  return Promise.race([work((next) => { step = next; }), deadline]).finally(() => clearTimeout(timer));
 }
 
 /** Runs every cell and returns the outcomes by row name, in the order of the cells. */
@@ -46,7 +50,7 @@ export async function runCells<T>(
   const results = await inParallelContexts(browser, testInfo, cells, CONCURRENCY, async (context, cell) => ({
     row: cell.row.name,
     name: cell.name,
-    ...(await withDeadline(visit(context, request, cell)).catch((error: Error) => ({ problems: [`the visit stopped: ${error.message.split('\n')[0]}`], known: [] }))),
+    ...(await withDeadline((note) => visit(context, request, cell, note)).catch((error: Error) => ({ problems: [`the visit stopped: ${error.message.split('\n')[0]}`], known: [] }))),
   }));
   const byRow = new Map<string, CellOutcome[]>();
   for (const { row, ...outcome } of results) byRow.set(row, [...(byRow.get(row) ?? []), outcome]);

@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwrig
 import type { Query, ScreenRow } from '../screens/types';
 import { pullDown } from '../support/gestures';
 import { watchContext, type PageSignals } from '../support/pageSignals';
+import type { NoteStep } from './cellRun';
 import { injectFault, type FaultInjection } from './faultInjection';
 import { SESSION_END_FEEDBACK, type Fault } from './faults';
 import { pageProblems } from './pageProblems';
@@ -82,16 +83,21 @@ function feedbackProblems(signals: PageSignals, from: FaultInjection['feedbackFr
   ];
 }
 
-export async function runFaultCell(context: BrowserContext, request: APIRequestContext, row: ScreenRow, fault: Fault): Promise<string[]> {
+export async function runFaultCell(
+  context: BrowserContext, request: APIRequestContext, row: ScreenRow, fault: Fault, note: NoteStep = () => undefined,
+): Promise<string[]> {
   const problems: string[] = [];
   const signals = await watchContext(context);
   const page = await context.newPage();
+  note('signing in');
   const visit = await startVisit(page, request, 'production', row.as);
   const query = await resolveQuery(row.query, visit);
   const endsSession = fault.renewal === 'fails' || (fault.renewal === 'works' && visit.token === '');
 
   const injection = await injectFault(context, signals, row.calls, fault, visit.token);
+  note('opening and acting under the fault');
   await openAndAct(row, visit, query);
+  note('waiting for the faulted answers');
   if (!(await injection.settled())) problems.push(`none of its calls came while the fault was in place (${row.calls.join(' ')})`);
   await page.waitForTimeout(SETTLE_MS);
   if (!(await shown(row.shell(page)))) problems.push('blank screen: its shell is not on screen');
@@ -105,6 +111,7 @@ export async function runFaultCell(context: BrowserContext, request: APIRequestC
   if (endsSession && kickedOut !== 1) problems.push(`the kicked-out dialog came ${kickedOut} times, not once`);
   if (fault.renewal === 'works' && !endsSession && injection.renewals !== 1) problems.push(`${injection.renewals} renewals, not one`);
 
+  note('retrying');
   await injection.remove();
   const askedBefore = injection.asked;
   let retried = false;
@@ -116,6 +123,7 @@ export async function runFaultCell(context: BrowserContext, request: APIRequestC
     if (refused) problems.push(refused);
     retried = refused === null;
   }
+  note('waiting for the content');
   if (!(await shown(row.content(page), CONTENT_MS))) problems.push('its content did not come after the retry');
   if (retried && injection.asked === askedBefore) problems.push('the retry asked the service nothing');
 

@@ -17,7 +17,7 @@ export interface FaultInjection {
   readonly renewals: number;
   /** Waits until at least one call was faulted and every faulted one was answered; false when none came. */
   settled(): Promise<boolean>;
-  /** Lets every call reach the service again (after the faulted ones in progress have been answered). */
+  /** Lets every call reach the service again; a faulted one still on its way keeps its fault. */
   remove(): Promise<void>;
 }
 
@@ -74,6 +74,6 @@ export async function injectFault(
       while (Date.now() < deadline && (faulted === 0 || pending > 0)) await new Promise((resolve) => setTimeout(resolve, 50));
       return faulted > 0 && pending === 0;
     },
-    remove: () => context.unrouteAll({ behavior: 'wait' }),
+    remove: () => context.unrouteAll({ behavior: 'ignoreErrors' }),
   };
 }
