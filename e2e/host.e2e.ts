@@ -6,8 +6,9 @@ import { pullDown } from './support/gestures';
 
 const TAB_TEXTS = TABS.map((tab) => tab.text);
 
+/** The app's tab bar; a tab page may have a tab row of its own. */
 function tabBar(page: Page) {
-  return page.getByRole('tablist');
+  return page.locator('#app nav.tab-bar');
 }
 
 async function themeColor(page: Page): Promise<string | null> {

@@ -1,6 +1,6 @@
 import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
-  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions,
+  NavigationBarColors, PickerFile, Platform, SystemInfo, ToastOptions, VisibilityChange,
 } from '@/platform/types';
 
 // A platform that records everything the app does to the phone. Dialogs and
@@ -24,11 +24,17 @@ export class FakePlatform implements Platform {
   readonly clipboard: string[] = [];
   readonly sms: Array<{ recipients: string[]; body: string }> = [];
   readonly links: string[] = [];
+  /** Addresses handed to fetchPicture, and the local paths saved to the album. */
+  readonly fetchedPictures: string[] = [];
   readonly savedPictures: string[] = [];
   readonly previews: Array<{ urls: string[]; current: string }> = [];
   readonly miniPrograms: Array<{ appId: string; path: string }> = [];
   readonly emitted: Array<{ name: string; payload: unknown }> = [];
   pullDownStops = 0;
+  /** Tab badge counts by tab path, as last set. */
+  readonly tabBadges = new Map<string, number>();
+  /** Elements under the visibility observer with their listeners; `reportVisibility` plays a change. */
+  readonly observed: Array<{ element: Element; onChange: (change: VisibilityChange) => void; stopped: boolean }> = [];
 
   /** Answers for the next modals, in order; when empty a modal is confirmed. */
   modalAnswers: ModalResult[] = [];
@@ -37,7 +43,7 @@ export class FakePlatform implements Platform {
   /** Files the next picker calls hand over, in order. */
   pickerResults: PickerFile[][] = [];
   /** Set to make the matching phone service reject. */
-  failing = new Set<'makeCall' | 'setClipboard' | 'composeSms' | 'openLink' | 'savePicture' | 'previewImages' | 'miniProgram' | 'barColors'>();
+  failing = new Set<'makeCall' | 'setClipboard' | 'composeSms' | 'openLink' | 'fetchPicture' | 'savePictureToAlbum' | 'previewImages' | 'miniProgram' | 'barColors'>();
   dialSupported = false;
   systemInfoValue: SystemInfo = { platform: 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667, safeAreaBottom: 0 };
   version = '1.0.0';
@@ -86,7 +92,12 @@ export class FakePlatform implements Platform {
     vibrate: () => {},
     systemInfo: () => this.systemInfoValue,
     appVersion: () => this.version,
-    savePicture: (url: string) => { this.savedPictures.push(url); return this.fail('savePicture'); },
+    fetchPicture: async (url: string) => {
+      this.fetchedPictures.push(url);
+      await this.fail('fetchPicture');
+      return `local://${url}`;
+    },
+    savePictureToAlbum: (path: string) => { this.savedPictures.push(path); return this.fail('savePictureToAlbum'); },
     previewImages: (urls: string[], current: string) => { this.previews.push({ urls, current }); return this.fail('previewImages'); },
   };
 
@@ -128,7 +139,21 @@ export class FakePlatform implements Platform {
     setStatusBarStyle: () => {},
     startPullDownRefresh: () => {},
     stopPullDownRefresh: () => { this.pullDownStops += 1; },
+    setTabBadge: (path: string, count: number) => { this.tabBadges.set(path, count); },
   };
+
+  visibility = {
+    observe: (element: Element, onChange: (change: VisibilityChange) => void) => {
+      const watch = { element, onChange, stopped: false };
+      this.observed.push(watch);
+      return () => { watch.stopped = true; };
+    },
+  };
+
+  /** Tells every running observation of the element how it now stands against the screen. */
+  reportVisibility(element: Element, change: VisibilityChange): void {
+    for (const watch of this.observed) if (watch.element === element && !watch.stopped) watch.onChange(change);
+  }
 
   /** Texts of all toasts so far. */
   toastTexts(): string[] { return this.toasts.map((t) => t.title); }

@@ -1,6 +1,8 @@
 import { accountScreens } from './account';
 import { authScreens } from './auth';
 import { documentScreens } from './documents';
+import { mineScreens } from './mine';
+import { messageScreens } from './messages';
 import type { ScreenRow } from './types';
 import { workbenchScreens } from './workbench';
 
@@ -10,6 +12,8 @@ export const SCREENS: readonly ScreenRow[] = [
   ...authScreens,
   ...accountScreens,
   ...documentScreens,
+  ...mineScreens,
+  ...messageScreens,
 ];
 
 export type { ScreenRow, ScreenState, Visit, Visitor } from './types';

@@ -733,7 +733,8 @@ export interface UpdateProfileParams {
   avatar: string;
   nickname: string;
   careerStartDate: DateText;
-  totalSessions: number;
+  /** Typed text that does not begin with a number is sent as typed; the service refuses it. */
+  totalSessions: number | string;
   biography: string;
   /** Remote video addresses. */
   video: string[];

@@ -177,6 +177,28 @@ describe('usePagedList', () => {
     expect(applied).toEqual(['call1']);
   });
 
+  it('keeps the rows, their page and their end through a failed reload when asked to', async () => {
+    const answers: Array<(rows: readonly string[] | Error) => void> = [];
+    const list = usePagedList<string>({
+      keepRowsOnError: true,
+      fetchPage: () => new Promise((resolve, reject) => answers.push((rows) => (rows instanceof Error ? reject(rows) : resolve(rows)))),
+    });
+    void list.reload();
+    answers[0]?.(rowsOf(20, 'a'));
+    await flushPromises();
+    void list.loadMore();
+    answers[1]?.(rowsOf(3, 'b'));
+    await flushPromises();
+    void list.reload();
+    answers[2]?.(new Error('down'));
+    await flushPromises();
+    expect([summary(list.rows.value), list.page.value, list.noMore.value, list.state.value]).toEqual(['a×20 b×3', 2, true, 'error']);
+    void list.reload({ clear: true });
+    answers[3]?.(new Error('down'));
+    await flushPromises();
+    expect([summary(list.rows.value), list.page.value, list.noMore.value]).toEqual(['', 0, false]);
+  });
+
   it('loads no next page while its page is hidden', async () => {
     const visible = ref(false);
     const asked: number[] = [];

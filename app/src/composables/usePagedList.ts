@@ -37,6 +37,8 @@ export interface PagedListOptions<T> {
   onError?(error: unknown, kind: PageLoadKind): void;
   /** While false, loadMore does nothing. Defaults to the page's visibility inside a page. */
   active?: Readonly<Ref<boolean>>;
+  /** A failed reload keeps the rows it would have replaced (and their paging) instead of emptying the list. */
+  keepRowsOnError?: boolean;
 }
 
 export interface ReloadOptions {
@@ -93,6 +95,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const running = ref<PageLoadKind | null>(null);
   const refreshing = ref(false);
   let refreshSerial = 0;
+  /** Whether the rows on screen reach the last page: what a failed reload that keeps them puts back. */
+  let shownRowsEnd = false;
 
   function settle(next: PagedListState): void {
     state.value = next;
@@ -114,10 +118,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         page.value = wanted;
       }
       noMore.value = answer.noMore === true || answer.rows.length < pageSize;
+      shownRowsEnd = noMore.value;
       settle(noMore.value ? 'done' : 'idle');
     } catch (error) {
       if (!ticket.isLatest) return;
-      if (kind === 'reload') {
+      if (kind === 'reload' && options.keepRowsOnError) noMore.value = shownRowsEnd;
+      else if (kind === 'reload') {
         rows.value = [];
         page.value = 0;
       }
@@ -131,6 +137,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (reloadOptions.clear) {
       rows.value = [];
       page.value = 0;
+      shownRowsEnd = false;
     }
     return run('reload', 1);
   }

@@ -157,6 +157,21 @@ describe('ScreenHost', () => {
     expect(browser.location.hash).toBe('#/pages/mine/settings');
   });
 
+  it('shows a tab\'s badge count, 99+ above 99, and none at 0', async () => {
+    await start();
+    const messagesTab = () => wrapper.findAll('[role="tab"]')[1];
+    const badges = () => wrapper.findAll('.tab-bar__badge').map((badge) => badge.text());
+    navigator.setTabBadge('pages/messages/index', 7);
+    await settle();
+    expect([badges(), messagesTab()?.attributes('aria-label')]).toEqual([['7'], '消息，7条未读']);
+    navigator.setTabBadge('pages/messages/index', 130);
+    await settle();
+    expect(badges()).toEqual(['99+']);
+    navigator.setTabBadge('pages/messages/index', 0);
+    await settle();
+    expect([badges(), messagesTab()?.attributes('aria-label')]).toEqual([[], undefined]);
+  });
+
   it('draws the system bar with the page title, a title set at load, and a back arrow only above another page', async () => {
     await start('#/pages/mine/settings');
     expect(frame('pages/mine/settings').find('.page-frame__title').text()).toBe('设置');

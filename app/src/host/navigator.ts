@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { ENTRY_PAGE, isTabPage } from '@/pages';
+import { ENTRY_PAGE, isTabPage, type PagePath } from '@/pages';
 import { platform } from '@/platform';
 import type { NavigationBarColors, Navigator } from '@/platform/types';
 import { HistorySync, type BrowserMove, type BrowserWindow } from './history';
@@ -128,6 +128,10 @@ export class HostNavigator implements Navigator {
   stopPullDownRefresh(): void {
     const top = this.host.top;
     if (top) top.refreshing = false;
+  }
+
+  setTabBadge(path: PagePath, count: number): void {
+    this.host.setTabBadge(path, count);
   }
 
   private busy(): boolean {

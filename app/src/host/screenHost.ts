@@ -46,6 +46,8 @@ export interface ScreenHostDeps {
 export class ScreenHost {
   readonly stack = new PageStack(isTabPage);
   readonly view = shallowRef<HostView>({ pages: [], top: undefined, backable: new Set() });
+  /** Badge counts of the tab bar by tab path; a tab without one shows none. */
+  readonly tabBadges = shallowRef<Readonly<Partial<Record<string, number>>>>({});
   private readonly records = new Map<number, LivePage>();
 
   constructor(private readonly deps: ScreenHostDeps) {}
@@ -80,6 +82,12 @@ export class ScreenHost {
     if (!top) return;
     top.barColors = { ...colors };
     this.deps.applyBarColors(top.barColors);
+  }
+
+  setTabBadge(path: string, count: number): void {
+    const shown = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+    if ((this.tabBadges.value[path] ?? 0) === shown) return;
+    this.tabBadges.value = { ...this.tabBadges.value, [path]: shown };
   }
 
   /** Shows the indicator and runs the page's handlers; the indicator stops when they settle. */

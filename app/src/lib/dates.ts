@@ -20,6 +20,11 @@ export function toDateText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/** Local "YYYY-MM-DD HH:mm". */
+export function toMinuteText(date: Date): string {
+  return `${toDateText(date)} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
 export function toMonthText(date: Date): string {
   return toDateText(date).slice(0, 7);
 }

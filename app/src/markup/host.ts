@@ -1,4 +1,5 @@
 import { LIGHT_INDICATOR_STYLE, PAGE_BACKGROUND } from '@/host/appearance';
+import { badgeText } from '@/lib/badge';
 import { TABS, TAB_BAR_STYLE } from '@/pages';
 import type { NavigationBarColors } from '@/platform/types';
 import { staticUrl } from '@/static';
@@ -58,28 +59,42 @@ export function pageFrameMarkup<N>(h: Build<N>, frame: FramePicture, controls: F
   ]);
 }
 
-function tabBarMarkup<N>(h: Build<N>, current: string, select?: (path: string) => void): N {
+/** Badge counts of the tab bar by tab path. */
+export type TabBadges = Readonly<Partial<Record<string, number>>>;
+
+function tabBarMarkup<N>(h: Build<N>, current: string, select?: (path: string) => void, badges: TabBadges = {}): N {
   return h('nav', { class: 'tab-bar', role: 'tablist', style: { background: TAB_BAR_STYLE.backgroundColor } }, TABS.map((tab) => {
     const selected = tab.path === current;
+    const badge = badgeText(badges[tab.path]);
     return h('button', {
       key: tab.path,
       class: 'tab-bar__item',
       type: 'button',
       role: 'tab',
       'aria-selected': String(selected),
+      'aria-label': badge ? `${tab.text}，${badge}条未读` : undefined,
       style: { color: selected ? TAB_BAR_STYLE.selectedColor : TAB_BAR_STYLE.color },
       onClick: select && (() => select(tab.path)),
     }, [
-      h('img', { class: 'tab-bar__icon', src: staticUrl(selected ? tab.selectedIcon : tab.icon), alt: '' }),
+      h('span', { class: 'tab-bar__figure' }, [
+        h('img', { class: 'tab-bar__icon', src: staticUrl(selected ? tab.selectedIcon : tab.icon), alt: '' }),
+        badge !== '' && h('span', { class: 'tab-bar__badge', 'aria-hidden': 'true' }, [badge]),
+      ]),
       h('span', { class: 'tab-bar__text' }, [tab.text]),
     ]);
   }));
 }
 
 /** The page frames (only the top one shown) and, under a tab page, the tab bar with `currentTab` selected. */
-export function screenHostMarkup<N>(h: Build<N>, frames: readonly N[], currentTab: string | null, selectTab?: (path: string) => void): N {
+export function screenHostMarkup<N>(
+  h: Build<N>,
+  frames: readonly N[],
+  currentTab: string | null,
+  selectTab?: (path: string) => void,
+  badges?: TabBadges,
+): N {
   return h('div', { class: 'screen-host' }, [
     h('div', { class: 'screen-host__pages' }, frames),
-    currentTab !== null && tabBarMarkup(h, currentTab, selectTab),
+    currentTab !== null && tabBarMarkup(h, currentTab, selectTab, badges),
   ]);
 }

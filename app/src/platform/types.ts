@@ -2,7 +2,7 @@
 // Screens and stores reach these only through `platform()` (see ./index.ts);
 // the web implementation is installed at start-up, tests install recording fakes.
 
-import type { PageUrl } from '@/pages';
+import type { PagePath, PageUrl } from '@/pages';
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
 
@@ -91,8 +91,10 @@ export interface PhoneServices {
   vibrate(): void;
   systemInfo(): SystemInfo;
   appVersion(): string;
-  /** Fetches a remote picture and saves it to the album. */
-  savePicture(url: string): Promise<void>;
+  /** Fetches a remote picture to a local file and resolves its local path; rejects when it cannot be loaded. */
+  fetchPicture(url: string): Promise<string>;
+  /** Saves a local picture (from fetchPicture) to the photo album; rejects when refused. */
+  savePictureToAlbum(localPath: string): Promise<void>;
   previewImages(urls: string[], current: string): Promise<void>;
 }
 
@@ -163,6 +165,21 @@ export interface Navigator {
   setStatusBarStyle(style: 'light' | 'dark'): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
+  /** The red badge of a tab of the tab bar: the count, none at 0. */
+  setTabBadge(path: PagePath, count: number): void;
+}
+
+/** Where an observed element stands against the screen after a change. */
+export interface VisibilityChange {
+  /** Share of the element on screen, 0 to 1. */
+  visibleRatio: number;
+  /** Its top edge relative to the top of the screen, in CSS pixels; negative above it. */
+  top: number;
+}
+
+export interface VisibilityObserver {
+  /** Reports each change of how much of the element is on screen; returns the stop. */
+  observe(element: Element, onChange: (change: VisibilityChange) => void): () => void;
 }
 
 export interface Platform {
@@ -175,4 +192,5 @@ export interface Platform {
   logger: Logger;
   miniProgram: MiniProgram;
   navigator: Navigator;
+  visibility: VisibilityObserver;
 }

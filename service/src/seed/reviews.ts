@@ -5,8 +5,8 @@ import type { SeedImages } from './images.ts';
 import type { SeededLecturers } from './people.ts';
 import type { SeededOrder } from './schedules.ts';
 
-const REVIEWS: Array<{ rating: number; content: string; pictures?: number; replies?: Array<'GUIDE' | 'ADMIN' | 'VISITOR'> }> = [
-  { rating: 5, content: '讲解非常生动，孩子听得津津有味，每件文物背后的故事都讲得很清楚！', pictures: 2, replies: ['GUIDE'] },
+const REVIEWS: Array<{ rating: number; content: string; pictures?: number; replies?: Array<'GUIDE' | 'ADMIN' | 'VISITOR'>; replyPicture?: true }> = [
+  { rating: 5, content: '讲解非常生动，孩子听得津津有味，每件文物背后的故事都讲得很清楚！', pictures: 2, replies: ['GUIDE'], replyPicture: true },
   { rating: 5, content: '老师很专业，时间把控得好，路线也安排得合理。', replies: ['GUIDE', 'VISITOR'] },
   { rating: 4, content: '整体不错，就是人有点多，后排有时听不太清。', replies: ['ADMIN'] },
   { rating: 5, content: '第二次预约了，依然很满意，强烈推荐！', pictures: 3 },
@@ -43,9 +43,10 @@ export function seedReviews(db: DB, lecturers: SeededLecturers, lecturerName: st
       lecturers.main, order.id, order.visitorName, order.visitorAvatar, review.rating, review.content, JSON.stringify(pictures), written,
     );
     (review.replies ?? []).forEach((role, position) => {
+      const replyPictures = role === 'GUIDE' && review.replyPicture ? [images.photo(`reply-${index}`, '讲解合影', index)] : [];
       const author = { GUIDE: [lecturers.main, lecturerName, lecturerAvatar], ADMIN: [null, '平台客服', ''], VISITOR: [null, order.visitorName, order.visitorAvatar] }[role];
       run(db, 'INSERT INTO review_replies (review_id, user_id, user_type, nickname, avatar, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        Number(lastInsertRowid), author[0], role, author[1], author[2], REPLY_TEXT[role], '[]', `${addDays(order.date, 2)} 09:${String(10 + position).padStart(2, '0')}:00`);
+        Number(lastInsertRowid), author[0], role, author[1], author[2], REPLY_TEXT[role], JSON.stringify(replyPictures), `${addDays(order.date, 2)} 09:${String(10 + position).padStart(2, '0')}:00`);
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { CredentialStore, Navigator, Platform } from '../types';
+import type { CredentialStore, MiniProgram, Navigator, Platform } from '../types';
 import { createWebCredentialStore } from './credentialStore';
 import { createEventChannel } from './events';
 import { createFeedback } from './feedback';
@@ -8,6 +8,7 @@ import { createLogger } from './logger';
 import { createMiniProgram } from './miniProgram';
 import { createPhoneServices } from './phone';
 import { createPickers } from './pickers';
+import { createVisibilityObserver } from './visibility';
 
 // The platform as a browser (or the native shell's web view) provides it; the
 // screen host supplies the navigator.
@@ -35,12 +36,20 @@ function createLazyNativeCredentialStore(): CredentialStore {
   };
 }
 
+// The shell's WeChat plugin opens the mini program itself.
+function createLazyNativeMiniProgram(): MiniProgram {
+  return {
+    open: async (appId, path) => (await import('../native/miniProgram')).createNativeMiniProgram().open(appId, path),
+  };
+}
+
 export function createWebPlatform(navigator: Navigator): Platform {
   const logger = createLogger();
   const storage = createKeyValueStore();
   const logWidgetFailure = (error: unknown): void => logger.write('error', 'platform/feedback', '提示组件加载失败:', error);
+  const feedback = createFeedback(async () => (await loadWidgets()).widgets, logWidgetFailure);
   return {
-    feedback: createFeedback(async () => (await loadWidgets()).widgets, logWidgetFailure),
+    feedback,
     storage,
     credentials: inNativeShell()
       ? createLazyNativeCredentialStore()
@@ -49,7 +58,8 @@ export function createWebPlatform(navigator: Navigator): Platform {
     pickers: createPickers(),
     events: createEventChannel(logger),
     logger,
-    miniProgram: createMiniProgram(),
+    miniProgram: inNativeShell() ? createLazyNativeMiniProgram() : createMiniProgram(feedback),
     navigator,
+    visibility: createVisibilityObserver(),
   };
 }

@@ -1,15 +1,19 @@
-import type { MiniProgram } from '../types';
+import { miniProgramLink } from '@/lib/miniProgramLink';
+import type { Feedback, MiniProgram } from '../types';
 import { openExternal } from './links';
 
-// On the web the customer mini program opens through WeChat's URL scheme; a
-// page path's query travels in its own parameter.
-export function miniProgramLink(appId: string, path: string): string {
-  const [page = '', query = ''] = path.split(/\?(.*)/s);
-  const params = [`appid=${encodeURIComponent(appId)}`, `path=${encodeURIComponent(page)}`];
-  if (query !== '') params.push(`query=${encodeURIComponent(query)}`);
-  return `weixin://dl/business/?${params.join('&')}`;
+// A browser cannot open a mini program itself: it shows the lecturer what would
+// open and, when asked, hands WeChat's URL scheme to the phone.
+
+export function miniProgramNotice(appId: string, path: string): string {
+  return `将在微信中打开小程序页面\n${path}\nAppID：${appId}`;
 }
 
-export function createMiniProgram(): MiniProgram {
-  return { open: (appId, path) => openExternal(miniProgramLink(appId, path)) };
+export function createMiniProgram(feedback: Feedback): MiniProgram {
+  return {
+    async open(appId, path) {
+      const answer = await feedback.modal({ title: '打开微信小程序', content: miniProgramNotice(appId, path), confirmText: '打开微信' });
+      if (answer === 'confirm') await openExternal(miniProgramLink(appId, path));
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openExternal } from './links';
-import { miniProgramLink } from './miniProgram';
+import { miniProgramLink } from '@/lib/miniProgramLink';
 import { createPhoneServices, smsLink } from './phone';
 
 afterEach(() => {
@@ -59,7 +59,26 @@ describe('phone services', () => {
     await expect(phone.setClipboard('x')).rejects.toThrow('clipboard unavailable');
   });
 
-  it('refuses to save a picture from an address that is not a web or local one', async () => {
-    await expect(phone.savePicture('javascript:alert(1)')).rejects.toThrow('not a picture address');
+  it('refuses to fetch a picture from an address that is not a web or local one', async () => {
+    await expect(phone.fetchPicture('javascript:alert(1)')).rejects.toThrow('not a picture address');
+  });
+
+  it('fetches a picture, then saves it as a download under its own name, once', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png']), { status: 200 })));
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/1');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const downloads: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { downloads.push(this.download); });
+    const local = await phone.fetchPicture('https://cdn.example.com/qr/%E5%AE%A2%E6%9C%8D.png?x=1');
+    await phone.savePictureToAlbum(local);
+    expect(downloads).toEqual(['客服.png']);
+    await expect(phone.savePictureToAlbum(local)).rejects.toThrow('not a fetched picture');
+    vi.unstubAllGlobals();
+  });
+
+  it('fails to fetch a picture the server does not deliver', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    await expect(phone.fetchPicture('https://cdn.example.com/gone.png')).rejects.toThrow('404');
+    vi.unstubAllGlobals();
   });
 });

@@ -44,18 +44,32 @@ function fileNameOf(url: string): string {
   return last.includes('.') ? decodeURIComponent(last) : 'picture.jpg';
 }
 
-async function downloadPicture(url: string): Promise<void> {
-  const scheme = new URL(url, window.location.href).protocol;
-  if (!['http:', 'https:', 'blob:', 'data:'].includes(scheme)) throw new Error(`not a picture address: ${url}`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`picture download failed: ${response.status}`);
-  const objectUrl = URL.createObjectURL(await response.blob());
-  const anchor = document.createElement('a');
-  anchor.href = objectUrl;
-  anchor.download = fileNameOf(url);
-  anchor.click();
-  // the download has started once click() returns; free the blob afterwards
-  setTimeout(() => URL.revokeObjectURL(objectUrl), 0);
+// A browser has no album: a fetched picture is held as an object URL and
+// "saved" as a download under the name of the address it came from.
+function createPictureSaver(): Pick<PhoneServices, 'fetchPicture' | 'savePictureToAlbum'> {
+  const names = new Map<string, string>();
+  return {
+    async fetchPicture(url) {
+      const scheme = new URL(url, window.location.href).protocol;
+      if (!['http:', 'https:', 'blob:', 'data:'].includes(scheme)) throw new Error(`not a picture address: ${url}`);
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`picture download failed: ${response.status}`);
+      const objectUrl = URL.createObjectURL(await response.blob());
+      names.set(objectUrl, fileNameOf(url));
+      return objectUrl;
+    },
+    async savePictureToAlbum(localPath) {
+      const name = names.get(localPath);
+      if (name === undefined) throw new Error(`not a fetched picture: ${localPath}`);
+      names.delete(localPath);
+      const anchor = document.createElement('a');
+      anchor.href = localPath;
+      anchor.download = name;
+      anchor.click();
+      // the download has started once click() returns; free the blob afterwards
+      setTimeout(() => URL.revokeObjectURL(localPath), 0);
+    },
+  };
 }
 
 export function createPhoneServices(preview: (urls: string[], current: string) => Promise<void>): PhoneServices {
@@ -84,7 +98,7 @@ export function createPhoneServices(preview: (urls: string[], current: string) =
       };
     },
     appVersion: () => APP_VERSION,
-    savePicture: downloadPicture,
+    ...createPictureSaver(),
     previewImages: preview,
   };
 }
