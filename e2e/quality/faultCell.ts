@@ -3,7 +3,7 @@ import type { Query, ScreenRow } from '../screens/types';
 import { pullDown } from '../support/gestures';
 import { watchContext, type PageSignals } from '../support/pageSignals';
 import type { NoteStep } from './cellRun';
-import { injectFault, type FaultInjection } from './faultInjection';
+import { describeCalls, injectFault, type FaultInjection } from './faultInjection';
 import { SESSION_END_FEEDBACK, type Fault } from './faults';
 import { pageProblems } from './pageProblems';
 import { openScreen, resolveQuery, signInAgain, startVisit, type StartedVisit } from './visit';
@@ -98,7 +98,7 @@ export async function runFaultCell(
   note('opening and acting under the fault');
   await openAndAct(row, visit, query);
   note('waiting for the faulted answers');
-  if (!(await injection.settled())) problems.push(`none of its calls came while the fault was in place (${row.calls.join(' ')})`);
+  if (!(await injection.settled())) problems.push(`none of its calls came while the fault was in place (${describeCalls(row.calls)})`);
   await page.waitForTimeout(SETTLE_MS);
   if (!(await shown(row.shell(page)))) problems.push('blank screen: its shell is not on screen');
   if (await overlayStays(page)) problems.push('frozen: the loading overlay stays');
