@@ -2,7 +2,8 @@ import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwrig
 import type { Query, ScreenRow } from '../screens/types';
 import { pullDown } from '../support/gestures';
 import { watchContext, type PageSignals } from '../support/pageSignals';
-import { injectFault, type FaultInjection } from './faultInjection';
+import type { NoteStep } from './cellRun';
+import { describeCalls, injectFault, type FaultInjection } from './faultInjection';
 import { SESSION_END_FEEDBACK, type Fault } from './faults';
 import { pageProblems } from './pageProblems';
 import { openScreen, resolveQuery, signInAgain, startVisit, type StartedVisit } from './visit';
@@ -18,6 +19,7 @@ const OVERLAY_GONE_MS = 2_000;
 const SUCCESS_SHOWS_MS = 4_000;
 const CONTENT_MS = 8_000;
 const TAP_MS = 3_000;
+const DIALOG_MS = 5_000;
 
 /** Whether the locator is visible now (timeout 0) or becomes so within the timeout. */
 async function shown(locator: Locator, timeout = 1_000): Promise<boolean> {
@@ -81,27 +83,35 @@ function feedbackProblems(signals: PageSignals, from: FaultInjection['feedbackFr
   ];
 }
 
-export async function runFaultCell(context: BrowserContext, request: APIRequestContext, row: ScreenRow, fault: Fault): Promise<string[]> {
+export async function runFaultCell(
+  context: BrowserContext, request: APIRequestContext, row: ScreenRow, fault: Fault, note: NoteStep = () => undefined,
+): Promise<string[]> {
   const problems: string[] = [];
   const signals = await watchContext(context);
   const page = await context.newPage();
+  note('signing in');
   const visit = await startVisit(page, request, 'production', row.as);
   const query = await resolveQuery(row.query, visit);
   const endsSession = fault.renewal === 'fails' || (fault.renewal === 'works' && visit.token === '');
 
   const injection = await injectFault(context, signals, row.calls, fault, visit.token);
+  note('opening and acting under the fault');
   await openAndAct(row, visit, query);
-  if (!(await injection.settled())) problems.push(`none of its calls came while the fault was in place (${row.calls.join(' ')})`);
+  note('waiting for the faulted answers');
+  if (!(await injection.settled())) problems.push(`none of its calls came while the fault was in place (${describeCalls(row.calls)})`);
   await page.waitForTimeout(SETTLE_MS);
   if (!(await shown(row.shell(page)))) problems.push('blank screen: its shell is not on screen');
   if (await overlayStays(page)) problems.push('frozen: the loading overlay stays');
 
   const allowed = new Set([...fault.feedback, ...(endsSession ? SESSION_END_FEEDBACK : []), ...(row.ownFeedback ?? [])]);
   problems.push(...feedbackProblems(signals, injection.feedbackFrom, fault, allowed));
+  // The dialog's widgets load on first use, so it may come a moment after the answers.
+  if (endsSession) await shown(page.locator('.van-dialog'), DIALOG_MS);
   const kickedOut = signals.dialogs.filter((text) => text === SESSION_END_FEEDBACK[0]).length;
   if (endsSession && kickedOut !== 1) problems.push(`the kicked-out dialog came ${kickedOut} times, not once`);
   if (fault.renewal === 'works' && !endsSession && injection.renewals !== 1) problems.push(`${injection.renewals} renewals, not one`);
 
+  note('retrying');
   await injection.remove();
   const askedBefore = injection.asked;
   let retried = false;
@@ -113,6 +123,7 @@ export async function runFaultCell(context: BrowserContext, request: APIRequestC
     if (refused) problems.push(refused);
     retried = refused === null;
   }
+  note('waiting for the content');
   if (!(await shown(row.content(page), CONTENT_MS))) problems.push('its content did not come after the retry');
   if (retried && injection.asked === askedBefore) problems.push('the retry asked the service nothing');
 

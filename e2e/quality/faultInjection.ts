@@ -1,4 +1,5 @@
 import type { BrowserContext, Request, Route } from '@playwright/test';
+import type { CallPattern } from '../screens/types';
 import type { PageSignals } from '../support/pageSignals';
 import type { Fault } from './faults';
 
@@ -17,7 +18,7 @@ export interface FaultInjection {
   readonly renewals: number;
   /** Waits until at least one call was faulted and every faulted one was answered; false when none came. */
   settled(): Promise<boolean>;
-  /** Lets every call reach the service again (after the faulted ones in progress have been answered). */
+  /** Lets every call reach the service again; a faulted one still on its way keeps its fault. */
   remove(): Promise<void>;
 }
 
@@ -26,13 +27,24 @@ function servicePath(url: URL | string): string | null {
   return pathname.startsWith(`${API}/`) ? pathname.slice(API.length) : null;
 }
 
-export function matchesCalls(url: URL | string, calls: readonly RegExp[]): boolean {
+function pathPattern(call: CallPattern): RegExp {
+  return call instanceof RegExp ? call : call.path;
+}
+
+/** Whether a request is one of the calls (a browser's CORS preflight never is); without a method, whether its address may be one. */
+function matchesCalls(url: URL | string, calls: readonly CallPattern[], method?: string): boolean {
+  if (method === 'OPTIONS') return false;
   const path = servicePath(url);
-  return path !== null && calls.some((pattern) => pattern.test(path));
+  return path !== null && calls.some((call) => pathPattern(call).test(path)
+    && (method === undefined || call instanceof RegExp || call.method === method));
+}
+
+export function describeCalls(calls: readonly CallPattern[]): string {
+  return calls.map((call) => (call instanceof RegExp ? String(call) : `${call.method} ${call.path}`)).join(' ');
 }
 
 export async function injectFault(
-  context: BrowserContext, signals: PageSignals, calls: readonly RegExp[], fault: Fault, staleToken: string,
+  context: BrowserContext, signals: PageSignals, calls: readonly CallPattern[], fault: Fault, staleToken: string,
 ): Promise<FaultInjection> {
   const feedbackFrom = { toasts: 0, dialogs: 0 };
   let asked = 0;
@@ -40,13 +52,12 @@ export async function injectFault(
   let faulted = 0;
   let pending = 0;
   context.on('request', (request: Request) => {
-    if (request.method() === 'OPTIONS') return;
-    if (matchesCalls(request.url(), calls)) asked += 1;
+    if (matchesCalls(request.url(), calls, request.method())) asked += 1;
     if (servicePath(request.url()) === '/auth/refresh') renewals += 1;
   });
 
   await context.route((url) => matchesCalls(url, calls), async (route: Route) => {
-    if (route.request().method() === 'OPTIONS') return route.continue();
+    if (!matchesCalls(route.request().url(), calls, route.request().method())) return route.continue();
     if (faulted === 0) Object.assign(feedbackFrom, { toasts: signals.toasts.length, dialogs: signals.dialogs.length });
     faulted += 1;
     pending += 1;
@@ -74,6 +85,6 @@ export async function injectFault(
       while (Date.now() < deadline && (faulted === 0 || pending > 0)) await new Promise((resolve) => setTimeout(resolve, 50));
       return faulted > 0 && pending === 0;
     },
-    remove: () => context.unrouteAll({ behavior: 'wait' }),
+    remove: () => context.unrouteAll({ behavior: 'ignoreErrors' }),
   };
 }

@@ -27,6 +27,8 @@ export interface Fault {
 }
 
 const SLOW_MS = 2500;
+/** A faulted call that still reaches the service gives up after this, so no cell waits on it for good. */
+const PASS_THROUGH_TIMEOUT_MS = 10_000;
 const NOT_A_NUMBER = '许多';
 
 function envelope(route: Route, status: number, body: object): Promise<void> {
@@ -35,7 +37,7 @@ function envelope(route: Route, status: number, body: object): Promise<void> {
 
 /** The service's real answer with every number of its data turned into a text. */
 async function numbersAsText(route: Route): Promise<void> {
-  const response = await route.fetch();
+  const response = await route.fetch({ timeout: PASS_THROUGH_TIMEOUT_MS });
   const body = (await response.json()) as { data?: unknown };
   const textify = (value: unknown): unknown => {
     if (typeof value === 'number') return NOT_A_NUMBER;

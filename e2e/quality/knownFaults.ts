@@ -1,3 +1,5 @@
+import type { Findings } from './cellRun';
+
 // Cells of the fault matrix that fail today for a fault that is being mended
 // on its own; each may show only the problem it names. Remove an entry with
 // its mend: the matrix then holds the screen to it.
@@ -9,17 +11,15 @@ interface KnownFault {
   why: string;
 }
 
-const KNOWN_FAULTS: readonly KnownFault[] = [
-  {
-    row: 'workbench',
-    faults: ['500', '502 with an HTML page', '200 that is not JSON', 'message as a list'],
-    problem: 'its content did not come after the retry',
-    why: 'a pull-down soon after a failed first load is answered with the boot script\'s failed early answers (being mended: early answers serve only the first load)',
-  },
-];
+const KNOWN_FAULTS: readonly KnownFault[] = [];
 
-/** Why the problem is known for this cell, or null when it is not. */
-export function knownFault(row: string, fault: string, problem: string): string | null {
-  const known = KNOWN_FAULTS.find((entry) => entry.row === row && entry.faults.includes(fault) && entry.problem === problem);
-  return known ? known.why : null;
+/** The cell's problems, with those known for it set apart. */
+export function separateKnownFaults(row: string, fault: string, problems: readonly string[]): Findings {
+  const findings: Findings = { problems: [], known: [] };
+  for (const problem of problems) {
+    const known = KNOWN_FAULTS.find((entry) => entry.row === row && entry.faults.includes(fault) && entry.problem === problem);
+    if (known) findings.known.push(`${problem} (${known.why})`);
+    else findings.problems.push(problem);
+  }
+  return findings;
 }

@@ -10,6 +10,9 @@ const CHANGE = 'pages/mine/password-change';
 const PHONE = 'pages/mine/phone-change';
 const NEW_PASSWORD = 'fresh2024';
 
+/** The change went through: its success toast, or the login screen the lecturer is sent to after it. */
+const changed = (page: Page, toast: string) => page.getByText(toast, { exact: true }).or(appFrame(page, 'pages/auth/login'));
+
 const getCode = (page: Page) => page.getByRole('button', { name: '获取验证码' });
 const resetButton = (page: Page) => page.getByRole('button', { name: '确认重置' });
 const changeButton = (page: Page) => page.getByRole('button', { name: '确认修改' });
@@ -41,7 +44,7 @@ export const accountScreens: readonly ScreenRow[] = [
     calls: [/^\/mine\/auth\/password\/reset$/],
     retry: { by: 'tap', target: resetButton },
     shell: resetButton,
-    content: (page) => page.getByText('密码重置成功'),
+    content: (page) => changed(page, '密码重置成功'),
     ownFeedback: ['重置失败，请稍后重试'],
     states: [],
   },
@@ -58,7 +61,7 @@ export const accountScreens: readonly ScreenRow[] = [
     calls: [/^\/mine\/auth\/password$/],
     retry: { by: 'tap', target: changeButton },
     shell: (page) => appFrame(page, CHANGE).getByRole('button', { name: '确认修改' }),
-    content: (page) => page.getByText('密码修改成功'),
+    content: (page) => changed(page, '密码修改成功'),
     ownFeedback: ['原密码错误或网络异常'],
     states: [{ name: 'signed in', shows: changeButton }],
   },
@@ -90,7 +93,7 @@ export const accountScreens: readonly ScreenRow[] = [
     calls: [/^\/mine\/auth\/phone$/],
     retry: { by: 'tap', target: changeButton },
     shell: changeButton,
-    content: (page) => page.getByText('修改成功', { exact: true }),
+    content: (page) => changed(page, '修改成功'),
     states: [],
   },
 ];

@@ -129,6 +129,7 @@ export const authScreens: readonly ScreenRow[] = [
     retry: { by: 'reopen' },
     shell: (page) => appFrame(page, AUDIT).locator('.service-line'),
     content: (page) => appFrame(page, AUDIT).locator('.service-line__phone').filter({ hasNotText: '加载中' }),
+    ownFeedback: ['请求失败'],
     states: [
       { name: 'pending' },
       { name: 'rejected', as: { demo: '13800000004' }, query: { status: 'rejected' } },

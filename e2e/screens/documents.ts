@@ -12,7 +12,8 @@ export const documentScreens: readonly ScreenRow[] = [
     calls: [/^\/operation\/config\/content$/],
     retry: { by: 'reopen' },
     shell: (page) => appFrame(page, RICH_TEXT).locator('.rich-text-page'),
-    content: (page) => appFrame(page, RICH_TEXT).locator('.rich-text:not(:empty)'),
+    // Loaded, and not empty: the page shows neither its loading nor its empty hint.
+    content: (page) => appFrame(page, RICH_TEXT).locator('.rich-text-page:not(:has(.rich-text-page__hint))'),
     ownFeedback: ['加载失败'],
     states: [
       { name: 'document' },

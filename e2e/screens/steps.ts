@@ -55,5 +55,7 @@ export function countdown(page: Page): Locator {
 export async function fillSentCode(visit: Visit, phone: string, placeholder: string): Promise<void> {
   await tapGetCode(visit.page);
   await countdown(visit.page).waitFor();
+  // Its toast is over before the step goes on, so it cannot be taken for the answer to a later call.
+  await visit.page.getByText('验证码已发送').waitFor();
   await visit.page.getByPlaceholder(placeholder).fill(await visit.service.sentSmsCode(phone));
 }

@@ -42,6 +42,12 @@ export type Step = (visit: Visit) => Promise<void>;
 /** A locator on the page; it must become visible. */
 export type Probe = (page: Page) => Locator;
 
+/**
+ * A service call, matched against the path below /api/guide ("/workbench/sessions"):
+ * of any method, or of one only (the form's PUT, not the GET that filled it).
+ */
+export type CallPattern = RegExp | { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: RegExp };
+
 /** How the lecturer asks again once a call has failed. */
 export type Retry =
   /** pulls the page down */
@@ -76,8 +82,8 @@ export interface ScreenRow {
   query?: Query | ((visit: Visit) => Promise<Query>);
   /** For a screen that calls the service only when the lecturer acts: the steps that make those calls (fill the form, tap send). */
   act?: Step;
-  /** The calls the fault matrix answers, matched against the path below /api/guide ("/workbench/sessions"). */
-  calls: readonly RegExp[];
+  /** The calls the fault matrix answers. */
+  calls: readonly CallPattern[];
   retry: Retry;
   /** Visible whenever the screen is drawn at all, whatever its calls answered: what "not blank" means. */
   shell: Probe;

@@ -109,6 +109,8 @@ describe('test mode', () => {
       await rawRequest(plain.port, { method: 'POST', path: '/api/guide/auth/send-code', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MAIN }) });
       expect((await rawRequest(plain.port, { path: `/__test/sms-code?phone=${MAIN}` })).status).toBe(404);
       expect((await rawRequest(plain.port, { method: 'POST', path: '/__test/audit', body: '{}' })).status).toBe(404);
+      expect((await rawRequest(plain.port, { method: 'POST', path: '/__test/hostile-text', body: '{"payloads":["<b onclick=x>"]}' })).status).toBe(404);
+      expect((await rawRequest(plain.port, { method: 'DELETE', path: `/__test/sms-code?phone=${MAIN}` })).status).toBe(404);
     } finally {
       await plain.close();
     }
@@ -124,6 +126,27 @@ describe('test mode', () => {
     expect(test).toMatch(/^\d{6}$/);
     expect((await rawRequest(service.port, { path: '/__test/sms-code?phone=13800000002&env=test' })).json()).toEqual({ code: test });
     expect((await rawRequest(service.port, { path: '/__test/sms-code?phone=13800000009' })).status).toBe(404);
+  });
+
+  it('fills one data set\'s shown texts with hostile payloads and puts them back, leaving the other alone', async () => {
+    const hostile = (method: 'POST' | 'DELETE', body?: object) => rawRequest(service.port, {
+      method, path: '/__test/hostile-text?env=test', headers: { 'content-type': 'application/json' }, ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+    const names = async () => [(await login('localhost')).user.realName, (await login('test.localhost')).user.realName];
+    expect((await hostile('POST', { payloads: [] })).status).toBe(400);
+    expect((await hostile('POST', { payloads: ['<svg onload=alert(1)>', 7] })).status).toBe(400);
+    expect((await hostile('POST', { payloads: ['<svg onload=alert(1)>'] })).status).toBe(200);
+    expect(await names()).toEqual(['林晓岚', '<svg onload=alert(1)>']);
+    expect((await hostile('DELETE')).json()).toMatchObject({ ok: true, restored: expect.any(Number) });
+    expect(await names()).toEqual(['林晓岚', '测试讲师']);
+  });
+
+  it('lets the next code go out at once once the last one is forgotten', async () => {
+    const send = () => rawRequest(service.port, { method: 'POST', path: '/api/guide/auth/send-code', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000004' }) });
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(429);
+    expect((await rawRequest(service.port, { method: 'DELETE', path: '/__test/sms-code?phone=13800000004' })).status).toBe(200);
+    expect((await send()).status).toBe(200);
   });
 });
 

@@ -4,8 +4,8 @@ import { platform } from '@/platform';
 // red confirm for what cannot be undone) and a guard message that explains why
 // the action cannot run now (titled "提示", one button).
 
-/** Confirm colour of a destructive confirmation. */
-export const DESTRUCTIVE_COLOR = '#ee0a24';
+/** Confirm colour of a destructive confirmation: a red that keeps AA contrast on the dialog's white. */
+export const DESTRUCTIVE_COLOR = '#dc2626';
 
 export const GUARD_TITLE = '提示';
 

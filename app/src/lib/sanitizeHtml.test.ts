@@ -55,6 +55,8 @@ describe('sanitizeHtml on document markup', () => {
     ['a data picture loses its source', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
     ['a tel: picture loses its source', '<img src="tel:1">', '<img>'],
     ['styles, classes and ids go', '<p style="color:red" class="x" id="y">t</p><style>p{}</style>', '<p>t</p>'],
+    ['words that begin like event or style names stay as written', '<p title="turn on"> on, style and "one"</p>', '<p title="turn on"> on, style and "one"</p>'],
+    ['an invisible separator of the input is dropped', '<p>a\u2063b</p><b o\u2063nclick="alert(1)">c</b>', '<p>ab</p><b>c</b>'],
     ['frames and forms go, their text stays', '<iframe src="https://example.com"></iframe><form action="https://example.com"><input name="a">提交</form>', '提交'],
   ])('%s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

@@ -321,7 +321,7 @@ describe('reviews: deleting a reply', () => {
     const page = await mount();
     await tap(page, '[role="tab"][data-key="pending"]');
     await tap(page, '.reply-item__delete');
-    expect(fake.modals).toEqual([{ title: '提示', content: '确认删除该条回复吗？', confirmColor: '#ee0a24' }]);
+    expect(fake.modals).toEqual([{ title: '提示', content: '确认删除该条回复吗？', confirmColor: '#dc2626' }]);
     expect(service.to('DELETE', '/reviews/:id/reply/:replyId').map((request) => request.params)).toEqual([{ id: '1', replyId: '7' }]);
     expect(cards(page)).toHaveLength(1);
     expect(cards(page)[0]?.findAll('.reply-item')).toHaveLength(left);

@@ -223,7 +223,7 @@ describe('session detail: start, end and close', () => {
     const { wrapper } = await open(session({ orders: [] }));
     vi.useFakeTimers();
     await tap(wrapper, '关闭场次');
-    expect(fake.modals[0]).toMatchObject({ title: '关闭场次', content: '确定关闭吗？关闭后本场次将不再接待新订单。', confirmColor: '#ee0a24' });
+    expect(fake.modals[0]).toMatchObject({ title: '关闭场次', content: '确定关闭吗？关闭后本场次将不再接待新订单。', confirmColor: '#dc2626' });
     expect(service.to('POST', STATUS).map((request) => request.body)).toEqual([{ status: 'closed' }]);
     expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '场次已关闭', icon: 'success' }));
     await vi.advanceTimersByTimeAsync(799);

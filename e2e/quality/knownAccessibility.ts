@@ -1,0 +1,29 @@
+// Accessibility findings on today's screens that are being mended on their
+// own; each names the axe rule and the element it may be found on. Remove an
+// entry with its mend.
+
+interface KnownFinding {
+  rule: string;
+  /** A part of the CSS path axe gives for the element. */
+  target: string;
+  why: string;
+}
+
+const KNOWN_FINDINGS: readonly KnownFinding[] = [
+  {
+    rule: 'color-contrast',
+    target: '.tab-bar__',
+    why: 'the tab bar\'s grey "#94A3B8" and blue "#4A90E2" are the given tab colours; a darker pair needs the product owner\'s word',
+  },
+  {
+    rule: 'nested-interactive',
+    target: '.van-cell--clickable',
+    why: 'a picker field\'s row is a button around its read-only input; its face is to be reshaped with the form components',
+  },
+];
+
+/** Why the finding is known, or null. */
+export function knownFinding(rule: string, targets: readonly string[]): string | null {
+  const known = KNOWN_FINDINGS.find((entry) => entry.rule === rule && targets.some((target) => target.includes(entry.target)));
+  return known ? known.why : null;
+}
