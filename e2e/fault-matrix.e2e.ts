@@ -21,11 +21,12 @@ test.use({ trace: 'off', screenshot: 'off' });
 let outcomes = new Map<string, CellOutcome[]>();
 
 test.beforeAll(async ({ browser, playwright }, testInfo) => {
-  testInfo.setTimeout(240_000);
   const request = await playwright.request.newContext();
   // The slow answers first, so the rest fill the time they wait.
   const cells = SCREENS.flatMap((row) => FAULTS.map((fault) => ({ row, name: fault.name, item: fault })))
     .sort((a, b) => Number(b.name === 'slow answer') - Number(a.name === 'slow answer'));
+  // The matrix grows with every screen: give each cell its share of time rather than one fixed limit.
+  testInfo.setTimeout(Math.max(240_000, cells.length * 2_000));
   outcomes = await runCells<Fault>(browser, request, testInfo, cells, async (context, api, { row, item: fault }, note) =>
     separateKnownFaults(row.name, fault.name, await runFaultCell(context, api, row, fault, note)));
   await request.dispose();

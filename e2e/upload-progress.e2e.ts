@@ -8,10 +8,6 @@ import { openPage, signIn, trackPageErrors } from './support/app';
 
 const PROFILE_INCOMPLETE_PHONE = '13800000002';
 
-// With the network domain of DevTools on (to limit the uplink), the browser
-// reads an uploaded file through its blob: address, which the policy refuses;
-// the app's own upload does not (the onboarding test uploads without it).
-test.use({ expectedPolicyViolations: [/^connect-src blob /] });
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 
 /** A picture of the given size: a PNG signature and padding (the service keeps pictures by type, not content). */

@@ -21,13 +21,15 @@ export async function restoreTexts(request: APIRequestContext): Promise<void> {
 /** Event attributes and `javascript:` addresses anywhere in the page's DOM. */
 export function unsafeMarkup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // Only these attributes are followed as addresses; a label or title holding the text is just text.
+    const addressAttributes = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background']);
     const found: string[] = [];
     const scan = (root: Document | ShadowRoot): void => {
       for (const element of root.querySelectorAll('*')) {
         for (const { name, value } of Array.from(element.attributes)) {
           // Browsers ignore control characters and spaces in a URL's scheme, so the check does too.
           const address = Array.from(value).filter((char) => char.charCodeAt(0) > 0x20).join('');
-          if (/^on/i.test(name) || /^javascript:/i.test(address)) found.push(`<${element.tagName.toLowerCase()} ${name}="${value.slice(0, 80)}">`);
+          if (/^on/i.test(name) || (addressAttributes.has(name.toLowerCase()) && /^javascript:/i.test(address))) found.push(`<${element.tagName.toLowerCase()} ${name}="${value.slice(0, 80)}">`);
         }
         if (element.shadowRoot) scan(element.shadowRoot);
       }

@@ -20,6 +20,16 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
     target: '.van-cell--clickable',
     why: 'a picker field\'s row is a button around its read-only input; its face is to be reshaped with the form components',
   },
+  {
+    rule: 'list',
+    target: 'ul',
+    why: 'Vant\'s picker columns list their options as role=button items inside a <ul>; that markup is Vant\'s own',
+  },
+  {
+    rule: 'color-contrast',
+    target: '.van-toast__text',
+    why: 'the toast is measured while it fades in or while its mask greys what lies below',
+  },
 ];
 
 /** Why the finding is known, or null. */

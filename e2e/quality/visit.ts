@@ -66,8 +66,8 @@ export async function openScreen(visit: Visit, path: string, query: Query): Prom
 export async function reachState(page: Page, request: APIRequestContext, dataSet: DataSetName, row: ScreenRow, state: ScreenState): Promise<Visit> {
   const visit = await startVisit(page, request, dataSet, state.as ?? row.as);
   await openScreen(visit, row.path, await resolveQuery(state.query ?? row.query, visit));
-  await row.shell(page).waitFor();
+  await row.shell(page).first().waitFor();
   await state.enter?.(visit);
-  await (state.shows ?? row.content)(page).waitFor();
+  await (state.shows ?? row.content)(page).first().waitFor();
   return visit;
 }

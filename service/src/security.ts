@@ -20,7 +20,8 @@ export function contentSecurityPolicy(port: string, scriptHashes: readonly strin
     "style-src 'self'",
     `img-src 'self' ${peers} blob: data:`,
     `media-src 'self' ${peers} blob:`,
-    `connect-src 'self' ${peers}`,
+    // blob: is the app's own picked files, read back before they are uploaded
+    `connect-src 'self' ${peers} blob:`,
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
