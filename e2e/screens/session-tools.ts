@@ -124,7 +124,7 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     content: (page) => appFrame(page, ADD).locator('.van-cell', { hasText: /讲解时长\s*\d+ 分钟/ }),
     states: [
       { name: 'signed in', shows: addButton },
-      { name: 'special session picked', enter: async ({ page }) => pickFirstSpecialSession(page) },
+      { name: 'special session picked', enter: async ({ page }) => pickFirstSpecialSession(page), shows: addButton },
       {
         name: 'picker open',
         enter: ({ page }) => appFrame(page, ADD).locator('.van-field', { hasText: '选择专场' }).click(),
