@@ -43,8 +43,8 @@ test('every screen that is built has a row with a state, and the rows have names
   expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
 });
 
-for (const row of SCREENS) {
-  test(`${row.name} holds under every fault`, () => {
-    expectRowHolds(test.info(), outcomes.get(row.name), FAULTS.length);
-  });
-}
+// One test judges every row, each as a soft check: a failing row must not make
+// Playwright restart the worker, which would run every cell again.
+test('every screen holds under every fault', () => {
+  for (const row of SCREENS) expectRowHolds(test.info(), outcomes.get(row.name), FAULTS.length, row.name);
+});

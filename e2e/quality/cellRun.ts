@@ -58,10 +58,13 @@ export async function runCells<T>(
 }
 
 /** Judges one row: its known problems go to the report, the others fail the test. */
-export function expectRowHolds(testInfo: TestInfo, outcomes: readonly CellOutcome[] | undefined, cellCount: number): void {
-  expect(outcomes, 'every visit of the row ran').toHaveLength(cellCount);
+export function expectRowHolds(testInfo: TestInfo, outcomes: readonly CellOutcome[] | undefined, cellCount: number, rowName?: string): void {
+  // Named, the row is one of several judged in one test: its checks are soft so every row is judged.
+  const check = rowName === undefined ? expect : expect.soft;
+  const label = rowName === undefined ? '' : `${rowName}: `;
+  check(outcomes, `${label}every visit of the row ran`).toHaveLength(cellCount);
   for (const { name, known } of outcomes ?? []) {
     for (const description of known) testInfo.annotations.push({ type: 'known', description: `${name}: ${description}` });
   }
-  expect((outcomes ?? []).filter((outcome) => outcome.problems.length > 0).map(({ name, problems }) => ({ name, problems }))).toEqual([]);
+  check((outcomes ?? []).filter((outcome) => outcome.problems.length > 0).map(({ name, problems }) => ({ name, problems })), `${label}no problem under any fault`).toEqual([]);
 }

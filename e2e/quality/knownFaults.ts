@@ -11,7 +11,14 @@ interface KnownFault {
   why: string;
 }
 
-const KNOWN_FAULTS: readonly KnownFault[] = [];
+const KNOWN_FAULTS: readonly KnownFault[] = [
+  {
+    row: 'feedback: submit',
+    faults: ['401, renewal works', 'data null', 'a text for a number'],
+    problem: 'its content did not come after the retry',
+    why: 'the first send already succeeded, so the screen thanked and went back before the retry; the row is to take that success as its content',
+  },
+];
 
 /** The cell's problems, with those known for it set apart. */
 export function separateKnownFaults(row: string, fault: string, problems: readonly string[]): Findings {
