@@ -4,6 +4,7 @@ import { fillInputs, mountPage, type MountedPage, usePlatform } from '../../../t
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import TemplateEditPage from './sms-template-edit.vue';
+import { DESTRUCTIVE_COLOR } from '@/composables/useConfirm';
 
 const LIST = '/mine/sms-templates';
 const ONE = '/mine/sms-templates/:id';
@@ -151,7 +152,7 @@ describe('editing a template', () => {
     await tap(page.wrapper, '.template-edit__delete');
     expect(service.to('DELETE', ONE)).toHaveLength(0);
     await tap(page.wrapper, '.template-edit__delete');
-    expect(phone.modals[1]).toEqual({ title: '提示', content: '确定要删除此短信模板吗？', confirmColor: '#ee0a24' });
+    expect(phone.modals[1]).toEqual({ title: '提示', content: '确定要删除此短信模板吗？', confirmColor: DESTRUCTIVE_COLOR });
     expect(service.to('DELETE', ONE).map((request) => request.params.id)).toEqual(['3']);
     expect(phone.toasts).toEqual([{ title: '删除成功', icon: 'success' }]);
     vi.advanceTimersByTime(1000);
