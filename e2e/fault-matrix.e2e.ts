@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PAGES } from '../app/src/pages';
-import { expectRowHolds, runCells, type CellOutcome } from './quality/cellRun';
-import { runFaultCell } from './quality/faultCell';
+import { expectRowHolds, runCells, type CellOutcome, type CellVisit } from './quality/cellRun';
+import { NOT_FAULTED, runFaultCell } from './quality/faultCell';
 import { FAULTS, type Fault } from './quality/faults';
 import { separateKnownFaults } from './quality/knownFaults';
 import { SCREENS } from './screens';
@@ -27,8 +27,15 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
     .sort((a, b) => Number(b.name === 'slow answer') - Number(a.name === 'slow answer'));
   // The matrix grows with every screen: give each cell its share of time rather than one fixed limit.
   testInfo.setTimeout(Math.max(240_000, cells.length * 2_000));
-  outcomes = await runCells<Fault>(browser, request, testInfo, cells, async (context, api, { row, item: fault }, note) =>
-    separateKnownFaults(row.name, fault.name, await runFaultCell(context, api, row, fault, note)));
+  const visit: CellVisit<Fault> = async (context, api, { row, item: fault }, note) =>
+    separateKnownFaults(row.name, fault.name, await runFaultCell(context, api, row, fault, note));
+  outcomes = await runCells<Fault>(browser, request, testInfo, cells, visit);
+  // A visit whose calls all went out before its fault was in place tested nothing: it gets one more visit.
+  const untested = cells.filter((cell) => outcomes.get(cell.row.name)?.find((outcome) => outcome.name === cell.name)?.problems.some((problem) => problem.startsWith(NOT_FAULTED)));
+  const again = untested.length > 0 ? await runCells<Fault>(browser, request, testInfo, untested, visit) : new Map<string, CellOutcome[]>();
+  for (const [row, visited] of again) {
+    outcomes.set(row, (outcomes.get(row) ?? []).map((outcome) => visited.find((next) => next.name === outcome.name) ?? outcome));
+  }
   await request.dispose();
 });
 

@@ -83,6 +83,9 @@ function feedbackProblems(signals: PageSignals, from: FaultInjection['feedbackFr
   ];
 }
 
+/** The start of the problem a visit reports when none of its calls met the fault. */
+export const NOT_FAULTED = 'none of its calls came while the fault was in place';
+
 export async function runFaultCell(
   context: BrowserContext, request: APIRequestContext, row: ScreenRow, fault: Fault, note: NoteStep = () => undefined,
 ): Promise<string[]> {
@@ -98,7 +101,7 @@ export async function runFaultCell(
   note('opening and acting under the fault');
   await openAndAct(row, visit, query);
   note('waiting for the faulted answers');
-  if (!(await injection.settled())) problems.push(`none of its calls came while the fault was in place (${describeCalls(row.calls)})`);
+  if (!(await injection.settled())) problems.push(`${NOT_FAULTED} (${describeCalls(row.calls)})`);
   await page.waitForTimeout(SETTLE_MS);
   if (!(await shown(row.shell(page)))) problems.push('blank screen: its shell is not on screen');
   if (await overlayStays(page)) problems.push('frozen: the loading overlay stays');
