@@ -14,7 +14,16 @@ const ALWAYS_FAILING_RULES = new Set([
 ]);
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
+const SETTLE_MS = 3_000;
+
+/** Waits (briefly) until no transition or animation runs: a dialog measured mid-fade shows blended colours. */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: SETTLE_MS })
+    .catch(() => undefined);
+}
+
 export async function accessibilityFindings(page: Page): Promise<Findings> {
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // The boot script's early drawing is hidden from assistive technology and gone once the app draws.
