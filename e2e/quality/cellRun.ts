@@ -7,8 +7,8 @@ import { inParallelContexts } from './phoneContext';
 // (each visit in a context of its own) before the tests, which then judge one
 // row each from what its visits found.
 
-/** Visits open at once against the one service: about one a core. */
-const CONCURRENCY = Math.max(4, availableParallelism());
+/** Visits open at once against the one service: one for every two cores, so the browser, the service and the build beside them keep up. */
+const CONCURRENCY = Math.max(4, Math.floor(availableParallelism() / 2));
 /** A visit that takes longer is stuck somewhere; it is reported as such and its context closed. */
 const VISIT_DEADLINE_MS = 60_000;
 
