@@ -72,7 +72,7 @@ export const mineScreens: readonly ScreenRow[] = [
     retry: { by: 'reopen' },
     shell: (page) => appFrame(page, EDIT),
     // The introduction's counter counts the loaded biography; an empty form shows "0/200".
-    content: (page) => appFrame(page, EDIT).locator('.edit-profile__counter').getByText(/^[1-9]\d*\/200$/),
+    content: (page) => appFrame(page, EDIT).locator('.counted-text__counter').getByText(/^[1-9]\d*\/200$/),
     states: [
       { name: 'editable' },
       {

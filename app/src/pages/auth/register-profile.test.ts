@@ -263,7 +263,7 @@ describe('onboarding profile screen', () => {
       .toEqual(['林晓岚', ID_NUMBER, '2016-09-01', '320', '王老师']);
     expect(wrapper.findAll('[aria-pressed="true"]').map((tag) => tag.text())).toEqual(['颐和园', '天坛']);
     expect(tiles(wrapper)).toEqual(['uploaded', 'uploaded', 'uploaded']);
-    expect(wrapper.find('.register-profile__counter').text()).toBe('5/500');
+    expect(wrapper.find('.counted-text__counter').text()).toBe('5/500');
 
     await tap(wrapper, '提交审核资料');
 
@@ -309,7 +309,7 @@ describe('onboarding profile screen', () => {
     const wrapper = await open();
     await type(wrapper, '请简述您的讲解经历及个人优势...', '讲'.repeat(520));
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(500);
-    expect(wrapper.find('.register-profile__counter').text()).toBe('500/500');
+    expect(wrapper.find('.counted-text__counter').text()).toBe('500/500');
   });
 
   it('signs out and opens the login screen on back', async () => {

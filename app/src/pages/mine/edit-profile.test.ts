@@ -107,7 +107,7 @@ describe('profile editing: no open change', () => {
     serve(PUBLISHED);
     const { wrapper } = await mountPage(EditProfilePage);
     await wrapper.get('textarea').setValue('讲'.repeat(205));
-    expect(wrapper.get('.edit-profile__counter').text()).toBe('200/200');
+    expect(wrapper.get('.counted-text__counter').text()).toBe('200/200');
   });
 
   it('sends once however often the button is tapped, and keeps everything after a refusal', async () => {

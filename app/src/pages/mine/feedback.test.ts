@@ -85,7 +85,7 @@ describe('feedback', () => {
     const { wrapper } = await mountPage(FeedbackPage);
     await wrapper.findAll('.feedback__type')[1]?.trigger('click');
     await describeAs(wrapper, ' 一二三四五六七八九十 ');
-    expect(wrapper.get('.feedback__counter').text()).toBe('12/200');
+    expect(wrapper.get('.counted-text__counter').text()).toBe('12/200');
     vi.useFakeTimers();
     await wrapper.get('.feedback__submit').trigger('click');
     await wrapper.get('.feedback__submit').trigger('click');
