@@ -1,4 +1,5 @@
 import { reactive, type Ref, type ShallowRef } from 'vue';
+import { hint } from '@/composables/screenFeedback';
 import { failureToastText } from '@/api/failures';
 import { reviewApi } from '@/api/modules/review';
 import { readNested } from '@/api/nested';
@@ -45,9 +46,6 @@ export function useReviewReplies({ rows, filters, currentFilter, source }: Revie
     platform().logger.write('error', source, label, error);
   }
 
-  function hint(title: string): void {
-    platform().feedback.toast({ title, icon: 'none' });
-  }
 
   function openReply(review: Review): void {
     dialog.target = review;
