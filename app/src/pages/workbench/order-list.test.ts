@@ -205,9 +205,9 @@ describe('order list: rows', () => {
     expect(rows[0]?.text()).toContain('游客：王芳 13900000011 (3人) VIP包团');
     for (const shown of ['景点：城市博物馆', '时间：2025-06-01 09:00-10:30', '订单金额：¥96.5', '客户签到', '客户缺席']) expect(rows[0]?.text()).toContain(shown);
     expect(rows[1]?.text()).toContain('待支付');
-    expect(rows[1]?.findAll('button.order-list-row__action')).toHaveLength(0);
+    expect(rows[1]?.findAll('button.order-actions__button')).toHaveLength(0);
     expect(rows[2]?.get('.order-list-row__status').text()).toBe('refunding');
-    expect(rows[3]?.findAll('button.order-list-row__action').map((button) => button.text())).toEqual(['完成服务']);
+    expect(rows[3]?.findAll('button.order-actions__button').map((button) => button.text())).toEqual(['完成服务']);
   });
 
   it('a tap on the phone number calls without opening the row; a tap on the row opens the order', async () => {
@@ -223,7 +223,7 @@ describe('order list: rows', () => {
   it('signs a group in when its tour has started, then reloads the first page with the counts', async () => {
     const opened = await open(page(20, 'a'));
     await opened.reachBottom();
-    await opened.wrapper.findAll('button.order-list-row__action--signIn')[0]?.trigger('click');
+    await opened.wrapper.findAll('button.order-actions__button--signIn')[0]?.trigger('click');
     await flushPromises();
     await opened.wrapper.get('.service-dialog__confirm').trigger('click');
     await flushPromises();
@@ -238,7 +238,7 @@ describe('order list: rows', () => {
     ['客户缺席', 'absent'],
   ])('%s before the tour has started offers to open the session', async (_label, action) => {
     const { wrapper } = await open([order({ scheduleStatus: 'waiting', scheduleId: 77 })]);
-    await wrapper.get(`button.order-list-row__action--${action}`).trigger('click');
+    await wrapper.get(`button.order-actions__button--${action}`).trigger('click');
     await flushPromises();
     expect(fake.modals).toEqual([expect.objectContaining({ title: '提示', content: '该场次暂未开始讲解，需开始讲解后才能操作。', confirmText: '查看场次', cancelText: '取消' })]);
     expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/session-detail?id=77' }]);
