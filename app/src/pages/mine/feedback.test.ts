@@ -66,7 +66,7 @@ describe('feedback', () => {
   ])('refuses the description %j with "%s"', async (text, toast) => {
     const { wrapper } = await mountPage(FeedbackPage);
     await describeAs(wrapper, text);
-    expect(wrapper.get('.feedback__submit').classes()).toContain('feedback__submit--dimmed');
+    expect(wrapper.get('.feedback__submit').classes()).toContain('primary-button--dimmed');
     await submit(wrapper);
     expect(fake.toastTexts()).toEqual([toast]);
     expect(service.to('POST', FEEDBACK)).toHaveLength(0);
