@@ -25,9 +25,9 @@ export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
 }
 
-/** How many answers the offline database keeps, read in the page. */
-export function keptAnswerCount(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((resolve, reject) => {
+/** How many answers the offline database keeps (of one lecturer, when given), read in the page. */
+export function keptAnswerCount(page: Page, lecturerId?: string): Promise<number> {
+  return page.evaluate((lecturer) => new Promise<number>((resolve, reject) => {
     const open = indexedDB.open('lumivo-offline');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
@@ -37,14 +37,16 @@ export function keptAnswerCount(page: Page): Promise<number> {
         resolve(0);
         return;
       }
-      const count = db.transaction('answers').objectStore('answers').count();
-      count.onsuccess = () => {
+      const all = db.transaction('answers').objectStore('answers').getAll();
+      all.onsuccess = () => {
         db.close();
-        resolve(count.result);
+        // a scope is "<service address>#<lecturer id>"
+        const records = all.result as { scope?: unknown }[];
+        resolve(records.filter((record) => lecturer === null || String(record.scope).endsWith(`#${lecturer}`)).length);
       };
-      count.onerror = () => reject(count.error);
+      all.onerror = () => reject(all.error);
     };
-  }));
+  }), lecturerId ?? null);
 }
 
 export interface ServiceOrder {

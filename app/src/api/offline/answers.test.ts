@@ -161,6 +161,30 @@ describe('answers kept for reading without signal', () => {
     useAuthStore().clearAuthSession();
     await vi.waitFor(() => expect(fake.answers.size).toBe(0));
   });
+
+  it('is emptied by a logout without signal, the answers already read into memory too', async () => {
+    serveSessions([{ id: 1 }]);
+    await workbenchApi.getSessions(DAY);
+    await vi.waitFor(() => expect(fake.answers.size).toBe(1));
+    online = false;
+    fake.online = false;
+    expect(await workbenchApi.getSessions(DAY)).toEqual([{ id: 1 }]);
+
+    await useAuthStore().logout();
+    expect(fake.navigation).toEqual([{ kind: 'relaunch', url: '/pages/auth/login' }]);
+    await vi.waitFor(() => expect(fake.answers.size).toBe(0));
+    signInAs(7);
+    const failure = await workbenchApi.getSessions(DAY).catch((error: unknown) => error);
+    expect(isNoSignal(failure, 'nothing-kept')).toBe(true);
+  });
+
+  it('still ends the session when the phone fails to empty what was kept, and says so', async () => {
+    fake.offline.answers.clear = () => Promise.reject(new DOMException('gone', 'UnknownError'));
+    const auth = useAuthStore();
+    await auth.logout();
+    expect([auth.isLogin, fake.stored('token')]).toEqual([false, undefined]);
+    await vi.waitFor(() => expect(fake.logs.map((line) => line.label)).toContain('清除离线缓存失败:'));
+  });
 });
 
 describe('writes without signal', () => {
