@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
+import { chunkGroups } from './build/chunkGroups';
+import { earlyPageFiles } from './build/earlyPageFiles';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Vant's icon stylesheet lists remote copies of its font behind the embedded one;
@@ -39,6 +41,8 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+const chunking = chunkGroups();
+
 const BOOT_ENTRY = 'src/boot/main.ts';
 const ALIASES = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const DEFINES = {
@@ -47,17 +51,19 @@ const DEFINES = {
   __VUE_OPTIONS_API__: 'false',
   __VUE_PROD_DEVTOOLS__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  // The boot script's build fills in the early pages' files; elsewhere there are none.
+  __PAGE_FILES__: '{}',
 };
 
 /** The boot script as one self-contained classic script, built with the app's settings. */
-async function buildBootScript(mode: string): Promise<string> {
+async function buildBootScript(mode: string, pageFiles: Record<string, string[]>): Promise<string> {
   const output = await build({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
     mode,
     logLevel: 'warn',
     resolve: { alias: ALIASES },
-    define: DEFINES,
+    define: { ...DEFINES, __PAGE_FILES__: JSON.stringify(pageFiles) },
     build: {
       write: false,
       target: 'es2020',
@@ -81,15 +87,19 @@ async function buildBootScript(mode: string): Promise<string> {
 // service allows it by its hash. The dev server loads it as a module.
 function bootScript(): Plugin {
   let mode = 'production';
+  let base = '/';
   return {
     name: 'boot-script',
     configResolved(config) {
       mode = config.mode;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const tag = context.bundle ? `<script>${await buildBootScript(mode)}</script>` : `<script type="module" src="/${BOOT_ENTRY}"></script>`;
+        const tag = context.bundle
+          ? `<script>${await buildBootScript(mode, earlyPageFiles(context.bundle, base))}</script>`
+          : `<script type="module" src="/${BOOT_ENTRY}"></script>`;
         return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${tag}`);
       },
     },
@@ -139,6 +149,7 @@ export default defineConfig({
     // Vant components are resolved one by one, together with their own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     bootScript(),
+    chunking.entryModules,
     serviceWorker(),
   ],
   resolve: { alias: ALIASES },
@@ -148,5 +159,6 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: inlineAsset,
     manifest: true,
+    rollupOptions: { output: { codeSplitting: { groups: chunking.groups } } },
   },
 });

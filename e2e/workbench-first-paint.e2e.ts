@@ -7,6 +7,10 @@ import { pageFrame, signIn, trackPageErrors } from './support/app';
 // app's code has arrived; the app then takes over the same picture, only once
 // its own list has been painted, and carries out a tap made on the drawing.
 
+async function requested(page: Page, file: RegExp): Promise<boolean> {
+  return page.evaluate((source) => performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(new URL(entry.name).pathname)), file.source);
+}
+
 const drawnCards = (page: Page) => page.locator('#first-paint .session-card');
 const appCards = (page: Page) => page.locator('#app .session-card');
 
@@ -59,12 +63,25 @@ test('a card tapped while the drawing shows opens its session once the app has t
 
   await drawnCards(page).nth(1).tap();
   await expect(page.locator('#first-paint')).toBeVisible();
+  // the session's page is on its way before the app is
+  await expect.poll(() => requested(page, /\/assets\/session-detail-[\w-]+\.js$/)).toBe(true);
   releaseApp();
 
   await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`session-detail\\?id=${sessions[1]!.id}$`));
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.history.state?.stack)).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('a guest\'s login screen is fetched alongside the app, not after it', async ({ page }) => {
+  const errors = trackPageErrors(page);
+  const releaseApp = await holdAppScript(page);
+  await page.goto('/#/pages/auth/login', { waitUntil: 'commit' });
+  await expect.poll(() => requested(page, /\/assets\/login-[\w-]+\.js$/)).toBe(true);
+  releaseApp();
+  await expect(pageFrame(page, 'pages/auth/login')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

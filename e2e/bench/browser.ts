@@ -33,9 +33,11 @@ export async function openPhone(browser: Browser, options: PhoneOptions): Promis
   return { context, page, cdp };
 }
 
+// Every cold start opens a fresh context, so its cache starts empty; it is not
+// switched off, since a phone keeps what a page asks for twice (a preloaded
+// stylesheet, an icon named by both the manifest and the page).
 export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: THROTTLING.latencyMs,

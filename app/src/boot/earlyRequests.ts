@@ -1,11 +1,11 @@
 import { WORKBENCH_PATHS } from '@/api/paths';
 import type { EarlyAnswer, ReceivedAnswer } from '@/api/transport';
 import { NETWORK_TIMEOUT_MS } from '@/config';
-import { startPointOf } from '@/host/history';
 import { ENTRY_PAGE } from '@/pages';
 import { toDateText, toMonthText } from '@/lib/dates';
 import { resolveApiBaseUrl } from '@/utils/apiBaseUrl';
 import { storageName, storedText } from '@/utils/storageNames';
+import { startPagePath, type StartAddress } from './startPage';
 import { earlyRenewal, type EarlyRenewal, type RenewalEnvironment } from './earlyRenewal';
 import type { EarlyRequests } from './handover';
 
@@ -14,26 +14,13 @@ import type { EarlyRequests } from './handover';
 // workbench's first load (see adoptEarlyAnswers); anything else is sent as usual.
 // A 401 renews the token once and asks again with the new one.
 
-export interface BootEnvironment extends Omit<RenewalEnvironment, 'fetch'> {
+export interface BootEnvironment extends Omit<RenewalEnvironment, 'fetch'>, StartAddress {
   fetch(
     url: string,
     init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; signal: AbortSignal },
   ): Promise<{ status: number; text(): Promise<string> }>;
-  /** Path, hash and history entry state of the address the app was opened at. */
-  pathname: string;
-  hash: string;
-  historyState: unknown;
   /** The clock: the day asked for, and when each answer came in. */
   now(): Date;
-}
-
-/** Whether the app will start with the workbench on top (a reload may bring back another page). */
-function opensWorkbench(env: Pick<BootEnvironment, 'pathname' | 'hash' | 'historyState'>): boolean {
-  if (!['/', '/index.html', `/${ENTRY_PAGE}`].includes(env.pathname)) return false;
-  const start = startPointOf(env.historyState, env.hash);
-  const top = start.kind === 'stack' ? start.stack[start.stack.length - 1] : start.url;
-  const path = (top ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
-  return path === '' || path === ENTRY_PAGE;
 }
 
 function withDate(url: string, key: string, value: string): string {
@@ -47,7 +34,7 @@ function withDate(url: string, key: string, value: string): string {
  */
 export function sendEarlyRequests(env: BootEnvironment): EarlyRequests | null {
   const token = storedText(env.readStored(storageName('token')));
-  if (token === '' || !opensWorkbench(env)) return null;
+  if (token === '' || startPagePath(env) !== ENTRY_PAGE) return null;
   const base = resolveApiBaseUrl(storedText(env.readStored(storageName('env_api_url'))));
   const today = env.now();
   const urls = [

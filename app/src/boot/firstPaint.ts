@@ -84,14 +84,16 @@ function atPath(root: Element, path: string): Element | null {
   return node;
 }
 
-/** Lays the first screen over the page, unless the app shows its own screen already. */
-export function paintFirstScreen(screen: FirstScreen): void {
+/** Lays the first screen over the page, unless the app shows its own screen already; `onTap` hears of every control tapped on it. */
+export function paintFirstScreen(screen: FirstScreen, onTap: (control: Element) => void = () => undefined): void {
   if (appIsOnScreen() || document.getElementById(ROOT_ID)) return;
   const drawing = renderFirstScreen(screen);
   const root = h('div', { id: ROOT_ID, class: 'first-paint', 'aria-hidden': 'true' }, [drawing]);
   root.addEventListener('click', (event) => {
     const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-    if (control && drawing.contains(control)) (root as HTMLElement).dataset.tap = pathOf(control, drawing);
+    if (!control || !drawing.contains(control)) return;
+    (root as HTMLElement).dataset.tap = pathOf(control, drawing);
+    onTap(control);
   });
   document.body.append(root);
 }

@@ -6,10 +6,17 @@ import { paintFirstScreen } from './firstPaint';
 import { firstScreenFrom } from './firstScreen';
 import { publishEarlyRequests } from './handover';
 import { watchForFailedLoad } from './loadFailure';
+import { preloadPage, type PageFiles } from './pagePreload';
+import { startPagePath } from './startPage';
 
 // Runs inline in index.html ahead of everything else: the workbench's data is on
 // its way while the app's code downloads, the day's sessions are drawn as soon
 // as the answers are in, and a failed download of the app says so.
+
+/** Filled in by the build: the files of the pages the boot script fetches early. */
+declare const __PAGE_FILES__: PageFiles;
+const SESSION_PAGE = 'pages/workbench/session-detail';
+
 function readStored(name: string): string | null {
   try {
     return window.localStorage.getItem(name);
@@ -20,7 +27,12 @@ function readStored(name: string): string | null {
 
 watchForFailedLoad(() => window.location.reload());
 
+const address = { pathname: window.location.pathname, hash: window.location.hash, historyState: window.history.state };
+const startPage = startPagePath(address);
+if (startPage) preloadPage(__PAGE_FILES__, startPage);
+
 const early = sendEarlyRequests({
+  ...address,
   readStored,
   writeStored: (name, raw) => {
     try {
@@ -30,9 +42,6 @@ const early = sendEarlyRequests({
     }
   },
   fetch: (url, init) => window.fetch(url, init),
-  pathname: window.location.pathname,
-  hash: window.location.hash,
-  historyState: window.history.state,
   now: () => new Date(),
 });
 
@@ -48,7 +57,10 @@ if (early) {
       const screen = import.meta.env.PROD ? firstScreenFrom(answers, askedAt, readStored(storageName('user_info'))) : null;
       if (!screen) return;
       await whenBodyReady();
-      paintFirstScreen(screen);
+      // A session tapped on the drawing opens as soon as the app is here: its page comes alongside.
+      paintFirstScreen(screen, (control) => {
+        if (control.classList.contains('session-card')) preloadPage(__PAGE_FILES__, SESSION_PAGE);
+      });
     },
     () => undefined,
   );

@@ -80,7 +80,8 @@ function tabBarMarkup<N>(h: Build<N>, current: string, select?: (path: string) =
       onClick: select && (() => select(tab.path)),
     }, [
       h('span', { class: 'tab-bar__figure' }, [
-        h('img', { class: 'tab-bar__icon', src: staticUrl(selected ? tab.selectedIcon : tab.icon), alt: '' }),
+        // The icons wait behind the app's own files on a slow line.
+        h('img', { class: 'tab-bar__icon', src: staticUrl(selected ? tab.selectedIcon : tab.icon), alt: '', fetchpriority: 'low' }),
         badge !== '' && h('span', { class: 'tab-bar__badge', 'aria-hidden': 'true' }, [badge]),
       ]),
       h('span', { class: 'tab-bar__text' }, [tab.text]),
