@@ -4,7 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
 import { chunkGroups } from './build/chunkGroups';
-import { earlyPageFiles } from './build/earlyPageFiles';
+import { earlyPageFiles, entryFiles } from './build/earlyPageFiles';
+import { precompressed } from './build/precompress';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Vant's icon stylesheet lists remote copies of its font behind the embedded one;
@@ -80,6 +81,11 @@ async function buildBootScript(mode: string, pageFiles: Record<string, string[]>
   return chunk.code.trim().replaceAll('</script', '<\\/script');
 }
 
+/** Named ahead of the boot script, the entry's files leave with the page's first bytes instead of after the script has run. */
+function preloadHint(file: string): string {
+  return file.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${file}">` : `<link rel="modulepreload" crossorigin href="${file}">`;
+}
+
 // The boot script runs before anything else on the page: the workbench's first
 // requests leave as soon as the page arrives, and its first paint is drawn from
 // their answers while the app downloads. In the build it is inlined at the top of
@@ -97,10 +103,10 @@ function bootScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const tag = context.bundle
-          ? `<script>${await buildBootScript(mode, earlyPageFiles(context.bundle, base))}</script>`
-          : `<script type="module" src="/${BOOT_ENTRY}"></script>`;
-        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${tag}`);
+        const tags = context.bundle
+          ? [...entryFiles(context.bundle, base).map(preloadHint), `<script>${await buildBootScript(mode, earlyPageFiles(context.bundle, base))}</script>`]
+          : [`<script type="module" src="/${BOOT_ENTRY}"></script>`];
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => [charset, ...tags].join('\n    '));
       },
     },
   };
@@ -149,7 +155,8 @@ export default defineConfig({
     // Vant components are resolved one by one, together with their own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     bootScript(),
-    chunking.entryModules,
+    chunking.moduleGraph,
+    precompressed(),
     serviceWorker(),
   ],
   resolve: { alias: ALIASES },

@@ -25,3 +25,12 @@ test('a session detail arrives compressed, keeps its type and is shown in full',
   // The answer was more than the compression threshold before it was compressed.
   expect((await response.body()).length).toBeGreaterThan(1024);
 });
+
+test('the app\'s files arrive as the build\'s brotli copies and the app runs from them', async ({ page }) => {
+  const entry = page.waitForResponse(/\/assets\/index-[\w-]+\.js$/);
+  await openWorkbenchSignedIn(page);
+  const headers = await (await entry).allHeaders();
+  expect(headers['content-encoding']).toBe('br');
+  expect(headers['content-type']).toMatch(/^text\/javascript/);
+  await expect(page.locator('#app .session-card').first()).toBeVisible();
+});

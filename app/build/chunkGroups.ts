@@ -1,32 +1,55 @@
 import type { Plugin, Rollup } from 'vite';
+import { EARLY_PAGES } from './earlyPages';
 
 type CodeSplittingGroup = NonNullable<Exclude<Rollup.OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number];
+type ModuleGraph = Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>;
+
+const PAGE_FILE = /[\\/]src[\\/]pages[\\/]/;
+
+/** Every module the given ones import without import(), themselves included. */
+function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string> {
+  const reached = new Set<string>();
+  const visit = (id: string) => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    graph.getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  for (const id of starts) visit(id);
+  return reached;
+}
 
 // A page opened on a slow line waited for a round trip per small shared chunk, six
-// at a time. What the entry imports stays in the entry; of the rest, the
-// libraries go in one chunk and the app's pieces that three pages or more share
-// in another.
-export function chunkGroups(): { entryModules: Plugin; groups: CodeSplittingGroup[] } {
-  const inEntry = new Set<string>();
-  const entryModules: Plugin = {
-    name: 'entry-modules',
+// at a time. What the entry imports stays in the entry. The pages the boot script
+// fetches early get one chunk each with all they need beyond the entry (a session
+// tapped on the early drawing, a guest's login screen). Of the rest, the libraries
+// go in one chunk and the app's pieces that three pages or more share in another.
+export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup[] } {
+  let inEntry = new Set<string>();
+  const ofEarlyPage = new Map<string, Set<string>>();
+  const moduleGraph: Plugin = {
+    name: 'chunk-groups-module-graph',
     apply: 'build',
     buildEnd() {
-      const visit = (id: string) => {
-        if (inEntry.has(id)) return;
-        inEntry.add(id);
-        this.getModuleInfo(id)?.importedIds.forEach(visit);
-      };
-      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id);
+      const ids = [...this.getModuleIds()];
+      inEntry = staticClosure(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      for (const page of EARLY_PAGES) {
+        const file = ids.find((id) => id.replaceAll('\\', '/').endsWith(`/src/${page}.vue`));
+        ofEarlyPage.set(page, file ? staticClosure(this, [file]) : new Set());
+      }
     },
   };
-  const outsideEntry = (id: string) => !inEntry.has(id);
+  const shared = (id: string) => !inEntry.has(id) && !PAGE_FILE.test(id);
   return {
-    entryModules,
+    moduleGraph,
     groups: [
-      { name: 'index', tags: ['$initial'], priority: 3 },
-      { name: 'libraries', test: (id) => outsideEntry(id) && /[\\/]node_modules[\\/]/.test(id), priority: 2 },
-      { name: 'shared', test: (id) => outsideEntry(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 3, priority: 1 },
+      { name: 'index', tags: ['$initial'], priority: 10 },
+      ...EARLY_PAGES.map((page, index) => ({
+        name: `${page.split('/').pop()}-parts`,
+        test: (id: string) => shared(id) && (ofEarlyPage.get(page)?.has(id) ?? false),
+        priority: 9 - index,
+      })),
+      { name: 'libraries', test: (id) => shared(id) && /[\\/]node_modules[\\/]/.test(id), priority: 2 },
+      { name: 'shared', test: shared, minShareCount: 3, priority: 1 },
     ],
   };
 }

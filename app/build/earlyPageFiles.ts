@@ -1,10 +1,20 @@
 import type { Rollup } from 'vite';
+import { EARLY_PAGES } from './earlyPages';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-/** Pages the boot script may fetch ahead of the app: the login screen a guest starts on, and a session tapped on the early drawing. */
-const EARLY_PAGES = ['pages/auth/login', 'pages/workbench/session-detail'];
+
+function entryChunk(chunks: OutputChunk[]): OutputChunk | undefined {
+  return chunks.find((chunk) => chunk.isEntry);
+}
+
+/** The entry's script and stylesheets, which index.html names only after the boot script. */
+export function entryFiles(bundle: OutputBundle, base: string): string[] {
+  const entry = entryChunk(Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk'));
+  if (!entry) throw new Error('no entry chunk in the build');
+  return [entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])].map((file) => base + file);
+}
 
 /** Each early page's files beyond the entry's (chunks and their stylesheets), as the page asks for them. */
 export function earlyPageFiles(bundle: OutputBundle, base: string): Record<string, string[]> {
@@ -20,7 +30,7 @@ export function earlyPageFiles(bundle: OutputBundle, base: string): Record<strin
     visit(start);
     return reached;
   };
-  const fromEntry = closure(chunks.find((chunk) => chunk.isEntry));
+  const fromEntry = closure(entryChunk(chunks));
   return Object.fromEntries(EARLY_PAGES.map((page) => {
     const own = [...closure(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${page}.vue`)))].filter((chunk) => !fromEntry.has(chunk));
     if (own.length === 0) throw new Error(`no chunk for ${page} in the build`);

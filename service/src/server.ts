@@ -133,8 +133,9 @@ function mountClient(app: Hono<AppEnv>, settings: Settings): void {
       if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=86400');
     });
   }
-  // The client's files are text that shrinks to a third or less on the wire.
+  // The client's files are text that shrinks to a third or less on the wire: the
+  // build's brotli copy when there is one and the browser takes it, else gzip made here.
   app.use('*', compress());
-  app.use('*', serveStatic({ root: settings.clientDir }));
+  app.use('*', serveStatic({ root: settings.clientDir, precompressed: true }));
   app.get('/pages/*', (c) => c.html(fs.readFileSync(indexFile, 'utf8')));
 }

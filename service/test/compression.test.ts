@@ -1,8 +1,11 @@
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedEncoding } from '../src/http/compressJson.ts';
 import { localDate } from '../src/time.ts';
-import { rawRequest, signIn, tokenOf, useSignedInService } from './harness.ts';
+import { rawRequest, signIn, startService, tokenOf, useSignedInService, type RunningService } from './harness.ts';
 
 const service = useSignedInService();
 const today = localDate(new Date());
@@ -39,6 +42,36 @@ describe('compressed API answers', () => {
     expect(small.bytes.length).toBeLessThan(1024);
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(small.json().code).toBe(0);
+  });
+});
+
+describe('the client\'s files', () => {
+  const script = `export const rows = [${Array.from({ length: 200 }, (_, index) => `"row ${index}"`).join(',')}];\n`;
+  let clientDir = '';
+  let client: RunningService;
+  beforeAll(async () => {
+    clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-client-'));
+    fs.mkdirSync(path.join(clientDir, 'assets'));
+    fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
+    fs.writeFileSync(path.join(clientDir, 'assets', 'app-1.js'), script);
+    fs.writeFileSync(path.join(clientDir, 'assets', 'app-1.js.br'), brotliCompressSync(script));
+    client = await startService({ clientDir });
+  });
+  afterAll(async () => {
+    await client.close();
+    fs.rmSync(clientDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the build\'s brotli copy', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip made on the way', 'gzip, deflate', 'gzip', gunzipSync],
+  ] as const)('sends %s to a browser that takes it, as the same script', async (_, accepted, encoding, decode) => {
+    const answer = await rawRequest(client.port, { path: '/assets/app-1.js', headers: { 'accept-encoding': accepted } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(answer.bytes).toString('utf8')).toBe(script);
   });
 });
 

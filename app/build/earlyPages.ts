@@ -1,0 +1,2 @@
+/** Pages the boot script may fetch ahead of the app: a session tapped on the early drawing, and the login screen a guest starts on. */
+export const EARLY_PAGES = ['pages/workbench/session-detail', 'pages/auth/login'];
