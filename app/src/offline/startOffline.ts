@@ -1,12 +1,8 @@
 import { preloadKeptAnswers } from '@/api/offline/answers';
 import { registerPageOnTop, type PageKey } from '@/api/offline/notices';
-import { refreshOutbox } from '@/api/offline/outboxState';
-import { startOutboxReplay } from '@/api/offline/replay';
 import { platform } from '@/platform';
-import { registerServiceWorker } from './serviceWorker';
 
-/** After the first screen the app still settles in (its next page is fetched ahead). */
-const REGISTER_AFTER_FIRST_SCREEN_MS = 1000;
+const SOURCE = 'offline/startOffline';
 
 export interface OfflineStart {
   /** The page on top, whose offline banner an answer made now belongs to. */
@@ -17,13 +13,12 @@ export interface OfflineStart {
   firstScreenShown: Promise<void>;
 }
 
+// Kept answers serve the first screen; sending the outbox and the service worker
+// do not help to show it, so their code comes after it.
 export function startOffline(start: OfflineStart): void {
   registerPageOnTop(start.pageOnTop);
   if (!platform().offline.isOnline()) preloadKeptAnswers();
-  void refreshOutbox();
-  startOutboxReplay();
-  if (!start.serviceWorker) return;
-  void start.firstScreenShown.then(() => {
-    setTimeout(() => void registerServiceWorker(), REGISTER_AFTER_FIRST_SCREEN_MS);
-  });
+  void start.firstScreenShown
+    .then(() => import('./settleIn'))
+    .then(({ settleIn }) => settleIn(start.serviceWorker), (error: unknown) => platform().logger.write('error', SOURCE, '离线功能加载失败:', error));
 }

@@ -1,11 +1,9 @@
-import type { CredentialStore, MiniProgram, Navigator, PhoneServices, Platform } from '../types';
-import { createWebCredentialStore } from './credentialStore';
+import type { CredentialStore, Feedback, KeyValueStore, MiniProgram, Navigator, PhoneServices, Platform } from '../types';
 import { createEventChannel } from './events';
 import { createFeedback } from './feedback';
-import { createIndexedDbKeySource } from './indexedDbKey';
 import { createKeyValueStore } from './keyValueStore';
+import { loadedOnFirstCall } from './loadedOnFirstCall';
 import { createLogger } from './logger';
-import { createMiniProgram } from './miniProgram';
 import { withNativeShell } from './nativeShell';
 import { createOfflineServices } from './offline';
 import { createPhoneServices } from './phone';
@@ -16,6 +14,7 @@ import { createVisibilityObserver } from './visibility';
 // screen host supplies the navigator.
 
 const loadWidgets = () => import('./widgets');
+const CREDENTIAL_METHODS = ['save', 'load', 'remove'] as const;
 
 /** What the native shell injects into its web view before the app loads. */
 interface ShellWindow {
@@ -27,32 +26,25 @@ export function inNativeShell(): boolean {
 }
 
 // The native bridge stays out of the web build's first download; only the shell loads it.
-function createLazyNativeCredentialStore(): CredentialStore {
-  const store = import('../native/credentialStore').then((module) => module.createNativeCredentialStore());
-  // A failed load is reported to each caller, not as an unhandled rejection.
-  void store.catch(() => undefined);
-  return {
-    save: async (account, secret) => (await store).save(account, secret),
-    load: async (account) => (await store).load(account),
-    remove: async (account) => (await store).remove(account),
-  };
-}
+const nativeCredentialStore = () =>
+  loadedOnFirstCall<CredentialStore>(async () => (await import('../native/credentialStore')).createNativeCredentialStore(), CREDENTIAL_METHODS);
 
 // The shell's composer, loaded on the first text; a shell without it rejects like a missing plugin.
-function createLazyNativeSmsComposer(): PhoneServices['composeSms'] {
-  let composer: Promise<PhoneServices['composeSms']> | undefined;
-  return async (recipients, body) => {
-    composer ??= import('../native/smsComposer').then((module) => module.createNativeSmsComposer());
-    return (await composer)(recipients, body);
-  };
+function nativeSmsComposer(): PhoneServices['composeSms'] {
+  const composer = loadedOnFirstCall(async () => ({ compose: (await import('../native/smsComposer')).createNativeSmsComposer() }), ['compose']);
+  return (recipients, body) => composer.compose(recipients, body);
 }
 
 // The shell's WeChat plugin opens the mini program itself.
-function createLazyNativeMiniProgram(): MiniProgram {
-  return {
-    open: async (appId, path) => (await import('../native/miniProgram')).createNativeMiniProgram().open(appId, path),
-  };
-}
+const nativeMiniProgram = () => loadedOnFirstCall<MiniProgram>(async () => (await import('../native/miniProgram')).createNativeMiniProgram(), ['open']);
+
+// Secrets are sealed and read on the login screen only: the code comes then.
+const webCredentialStore = (storage: KeyValueStore) => loadedOnFirstCall<CredentialStore>(async () => {
+  const [{ createWebCredentialStore }, { createIndexedDbKeySource }] = await Promise.all([import('./credentialStore'), import('./indexedDbKey')]);
+  return createWebCredentialStore(storage, createIndexedDbKeySource());
+}, CREDENTIAL_METHODS);
+
+const webMiniProgram = (feedback: Feedback) => loadedOnFirstCall<MiniProgram>(async () => (await import('./miniProgram')).createMiniProgram(feedback), ['open']);
 
 export function createWebPlatform(navigator: Navigator): Platform {
   const logger = createLogger();
@@ -62,17 +54,15 @@ export function createWebPlatform(navigator: Navigator): Platform {
   const platform: Platform = {
     feedback,
     storage,
-    credentials: inNativeShell()
-      ? createLazyNativeCredentialStore()
-      : createWebCredentialStore(storage, createIndexedDbKeySource()),
+    credentials: inNativeShell() ? nativeCredentialStore() : webCredentialStore(storage),
     phone: createPhoneServices(
       async (urls, current) => (await loadWidgets()).previewImages(urls, current),
-      inNativeShell() ? createLazyNativeSmsComposer() : undefined,
+      inNativeShell() ? nativeSmsComposer() : undefined,
     ),
     pickers: createPickers(),
     events: createEventChannel(logger),
     logger,
-    miniProgram: inNativeShell() ? createLazyNativeMiniProgram() : createMiniProgram(feedback),
+    miniProgram: inNativeShell() ? nativeMiniProgram() : webMiniProgram(feedback),
     navigator,
     visibility: createVisibilityObserver(),
     offline: createOfflineServices(),

@@ -1,5 +1,5 @@
-import type { OfflineServices } from '../types';
-import { createOfflineDatabase } from './offlineDatabase';
+import type { AnswerStore, OfflineServices, OutboxStore } from '../types';
+import { loadedOnFirstCall, loadOnce } from './loadedOnFirstCall';
 
 // Working without signal in a browser: the offline database, the Web Locks API
 // so that only one window of the app runs a task at a time, and the browser's
@@ -28,10 +28,26 @@ async function runInThisWindow(name: string, task: () => Promise<void>): Promise
   }
 }
 
-export function createOfflineServices(): OfflineServices {
-  const database = createOfflineDatabase();
+// The database's code comes with its first use, after the first answers: one
+// connection for both stores.
+function lazyDatabase(): Pick<OfflineServices, 'answers' | 'outbox'> {
+  const database = loadOnce(async () => (await import('./offlineDatabase')).createOfflineDatabase());
+  const answers = loadedOnFirstCall<AnswerStore>(async () => (await database()).answers, ['read', 'readScope', 'write', 'removeSavedBefore', 'clear']);
+  const outbox = loadedOnFirstCall<Omit<OutboxStore, 'onChange'>>(async () => (await database()).outbox, ['add', 'list', 'put', 'remove']);
   return {
-    ...database,
+    answers,
+    outbox: {
+      ...outbox,
+      onChange(listener) {
+        void database().then((loaded) => loaded.outbox.onChange(listener), () => undefined);
+      },
+    },
+  };
+}
+
+export function createOfflineServices(): OfflineServices {
+  return {
+    ...lazyDatabase(),
     runExclusive(name, task) {
       const locks = lockManager();
       if (!locks) return runInThisWindow(name, task);
