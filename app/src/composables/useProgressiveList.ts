@@ -12,7 +12,7 @@ export interface ProgressiveChunks {
   chunk: number;
 }
 
-export const PROGRESSIVE_CHUNKS: ProgressiveChunks = { first: 5, chunk: 30 };
+export const PROGRESSIVE_CHUNKS: ProgressiveChunks = { first: 5, chunk: 40 };
 
 export function useProgressiveList<T>(list: Ref<readonly T[]>, chunks: ProgressiveChunks = PROGRESSIVE_CHUNKS): ComputedRef<readonly T[]> {
   const limit = ref(chunks.first);
