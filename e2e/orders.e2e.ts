@@ -114,7 +114,9 @@ test('from the pending figure: search, sign a group in, open it, then hand two o
   const session = pageFrame(page, SESSION_DETAIL);
   const names = session.locator('.order-row__name');
   await expect(names.first()).toBeVisible();
-  const before = await names.count();
+  // A long list grows a frame at a time after its first screenful: counted once all of it is there.
+  const before = Number((await session.locator('.session-detail__orders-title span').textContent())?.match(/\d+/)?.[0]);
+  await expect(names).toHaveCount(before);
   await session.getByRole('button', { name: '客户转让' }).click();
 
   const transfer = pageFrame(page, TRANSFER);

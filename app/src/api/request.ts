@@ -7,7 +7,7 @@ import { isNoSignal, NoSignalError } from './offline/noSignal';
 import { offlineRuleFor } from './offline/rules';
 import { collapsesToAnotherPath } from './path';
 import { readRenewedTokens, renewalExchange, REFRESH_PATH } from './renewedTokens';
-import { isTransportFailure, send } from './transport';
+import { isTransportFailure, send, sendAhead, type Exchange } from './transport';
 
 // Every call to the lecturer service passes through here: base URL and bearer
 // token, the answer envelope, the standard failure toasts, and one shared
@@ -112,15 +112,9 @@ export async function request<T>(options: RequestOptions): Promise<T> {
   }
 }
 
-export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
-  if (collapsesToAnotherPath(options.url)) {
-    if (!options.quiet) platform().feedback.toast({ title: '请求失败', icon: 'none' });
-    throw new RefusedPathError(options.url);
-  }
+/** The address and exchange of a call as it goes out, with the stored token. */
+function outgoing(options: RequestOptions): { url: string; exchange: Exchange } {
   const method = options.method ?? 'GET';
-  // Sent with the token the boot script is renewing, it would only come back 401.
-  const earlyRenewing = earlyRenewal();
-  if (earlyRenewing) await earlyRenewing;
   const token = readText('token');
   const headers = {
     'Content-Type': 'application/json',
@@ -129,11 +123,34 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
   };
   const isGet = method === 'GET';
   const base = getApiBaseUrl() + options.url;
-  const answer = await send(isGet ? withQuery(base, options.data) : base, {
-    method,
-    headers,
-    ...(!isGet && options.data !== undefined ? { body: JSON.stringify(options.data) } : {}),
-  });
+  return {
+    url: isGet ? withQuery(base, options.data) : base,
+    exchange: { method, headers, ...(!isGet && options.data !== undefined ? { body: JSON.stringify(options.data) } : {}) },
+  };
+}
+
+/**
+ * Sends a GET now for the screen about to ask for it: that screen's first identical
+ * request takes its answer while it is on its way (see `sendAhead`). Nothing goes
+ * out for a path the client refuses or while the boot script renews the token.
+ * The returned function withdraws it once that screen has asked.
+ */
+export function requestAhead(options: Pick<RequestOptions, 'url' | 'data'>): () => void {
+  if (collapsesToAnotherPath(options.url) || earlyRenewal()) return () => undefined;
+  const { url, exchange } = outgoing(options);
+  return sendAhead(url, exchange);
+}
+
+export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
+  if (collapsesToAnotherPath(options.url)) {
+    if (!options.quiet) platform().feedback.toast({ title: '请求失败', icon: 'none' });
+    throw new RefusedPathError(options.url);
+  }
+  // Sent with the token the boot script is renewing, it would only come back 401.
+  const earlyRenewing = earlyRenewal();
+  if (earlyRenewing) await earlyRenewing;
+  const { url, exchange } = outgoing(options);
+  const answer = await send(url, exchange);
   for (const listener of serviceReachedListeners) listener();
 
   if (answer.status === 401) {

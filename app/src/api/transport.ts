@@ -94,11 +94,18 @@ export function endEarlyAnswers(): void {
   earlyAnswers = [];
 }
 
+/** Takes an early answer off the list; true when it was still there. */
+function dropEarlyAnswer(early: EarlyAnswer): boolean {
+  const listed = earlyAnswers.includes(early);
+  earlyAnswers = earlyAnswers.filter((candidate) => candidate !== early);
+  return listed;
+}
+
 function takeEarlyAnswer(url: string, exchange: Exchange): EarlyAnswer | undefined {
   if (exchange.method !== 'GET') return undefined;
   const authorization = exchange.headers.Authorization ?? '';
   const early = earlyAnswers.find((candidate) => candidate.url === url && candidate.authorization === authorization);
-  if (early) earlyAnswers = earlyAnswers.filter((candidate) => candidate !== early);
+  if (early) dropEarlyAnswer(early);
   return early;
 }
 
@@ -119,24 +126,25 @@ async function earlyAnswerFor(early: EarlyAnswer, askedAt: number): Promise<Tran
   try {
     received = await early.answer;
   } catch (error) {
-    if ((error as { name?: unknown } | null)?.name === 'TimeoutError') throw new TransportFailure(TIMED_OUT);
+    if (ranOutOfTime(error)) throw new TransportFailure(TIMED_OUT);
     return undefined;
   }
   if (askedAt - received.receivedAt > EARLY_ANSWER_FRESH_MS || !standsIn(received)) return undefined;
   return { status: received.status, text: received.text };
 }
 
+/** The boot script's requests fail with a "TimeoutError", the app's own with a TransportFailure. */
+function ranOutOfTime(error: unknown): boolean {
+  const { name, errMsg } = (error ?? {}) as { name?: unknown; errMsg?: unknown };
+  return name === 'TimeoutError' || errMsg === TIMED_OUT;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
-/** Sends one exchange; resolves with its status and body text, or fails with a TransportFailure. */
-export async function send(url: string, exchange: Exchange): Promise<TransportAnswer> {
-  const early = takeEarlyAnswer(url, exchange);
-  // Awaited only when there is one, so other exchanges reach the transport at once.
-  const answer = early && (await earlyAnswerFor(early, Date.now()));
-  if (answer) return answer;
-  const controller = new AbortController();
+/** One exchange through the transport in force, stopped (through `controller`) once the time-out has run out. */
+async function exchangeOnce(url: string, exchange: Exchange, controller: AbortController): Promise<TransportAnswer> {
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -150,4 +158,30 @@ export async function send(url: string, exchange: Exchange): Promise<TransportAn
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Sends one exchange; resolves with its status and body text, or fails with a TransportFailure. */
+export async function send(url: string, exchange: Exchange): Promise<TransportAnswer> {
+  const early = takeEarlyAnswer(url, exchange);
+  // Awaited only when there is one, so other exchanges reach the transport at once.
+  const answer = early && (await earlyAnswerFor(early, Date.now()));
+  if (answer) return answer;
+  return exchangeOnce(url, exchange, new AbortController());
+}
+
+/**
+ * Sends a GET before the screen that needs it asks (a tap, while its page opens).
+ * It joins the early answers, but serves only an identical request asked while it
+ * is on its way: once in, it is dropped. The returned function withdraws it, and
+ * stops it unless a request has taken it.
+ */
+export function sendAhead(url: string, exchange: Exchange): () => void {
+  const controller = new AbortController();
+  const answer = exchangeOnce(url, exchange, controller).then((received) => ({ ...received, receivedAt: Date.now() }));
+  const ahead: EarlyAnswer = { url, authorization: exchange.headers.Authorization ?? '', answer, abandon: () => controller.abort() };
+  earlyAnswers = [...earlyAnswers, ahead];
+  void answer.then(() => dropEarlyAnswer(ahead), () => dropEarlyAnswer(ahead));
+  return () => {
+    if (dropEarlyAnswer(ahead)) ahead.abandon();
+  };
 }

@@ -12,7 +12,7 @@ function mountList(initial: string[]) {
   let shown: { value: readonly string[] } = { value: [] };
   const wrapper = mount(defineComponent({
     setup() {
-      shown = useProgressiveList(list, 40);
+      shown = useProgressiveList(list, { first: 10, chunk: 40 });
       return () => h('ul', shown.value.map((row) => h('li', { key: row }, row)));
     },
   }));
@@ -24,15 +24,20 @@ afterEach(() => {
 });
 
 describe('useProgressiveList', () => {
-  it('shows a short list at once and a long one a chunk per frame', async () => {
+  it('shows a short list at once, and of a long one a first batch, nothing more in the frame that paints it, then a chunk a frame', async () => {
     vi.useFakeTimers();
-    const short = mountList(rows(12));
-    expect(short.shown()).toHaveLength(12);
+    const short = mountList(rows(10));
+    expect(short.shown()).toHaveLength(10);
 
     const long = mountList(rows(100));
-    expect(long.shown()).toHaveLength(40);
+    expect(long.shown()).toHaveLength(10);
+    expect(long.wrapper.findAll('li')).toHaveLength(10);
     await vi.advanceTimersToNextFrame();
-    expect(long.shown()).toHaveLength(80);
+    expect(long.shown()).toHaveLength(10);
+    await vi.advanceTimersToNextFrame();
+    expect(long.shown()).toHaveLength(50);
+    await vi.advanceTimersToNextFrame();
+    expect(long.shown()).toHaveLength(90);
     await vi.advanceTimersToNextFrame();
     await nextTick();
     expect(long.shown()).toHaveLength(100);
@@ -43,13 +48,17 @@ describe('useProgressiveList', () => {
     vi.useFakeTimers();
     const view = mountList(rows(50));
     await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersToNextFrame();
+    expect(view.shown()).toHaveLength(50);
     view.list.value = rows(50, 'fresh');
     await nextTick();
     expect(view.shown()).toEqual(rows(50, 'fresh'));
     view.list.value = rows(130);
     await nextTick();
-    expect(view.shown()).toHaveLength(80);
+    expect(view.shown()).toHaveLength(50);
     await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersToNextFrame();
+    expect(view.shown()).toHaveLength(90);
     await vi.advanceTimersToNextFrame();
     expect(view.shown()).toHaveLength(130);
   });

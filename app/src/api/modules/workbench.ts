@@ -1,6 +1,6 @@
 import { path } from '../path';
 import { WORKBENCH_PATHS } from '../paths';
-import { request, type CallOptions } from '../request';
+import { request, requestAhead, type CallOptions } from '../request';
 import type {
   AvailableSession, AvailableSessionsQuery, CreateScheduleParams, DateQuery, GuideOrderCounts,
   GuideOrderCountsQuery, GuideOrdersQuery, GuideSchedulesQuery, GuidesBySessionQuery, Id,
@@ -8,6 +8,8 @@ import type {
   ScheduledDates, Session, SessionDetail, SessionStatusChange, TransferGuide, TransferOrdersParams,
   TransferSchedule, UpdateSessionStatusBody, WorkbenchSummary,
 } from '../types';
+
+const sessionDetailPath = (id: Id) => path`/workbench/schedules/${id}`;
 
 // Sessions, schedules and orders.
 export const workbenchApi = {
@@ -22,7 +24,9 @@ export const workbenchApi = {
     const body: UpdateSessionStatusBody = { status };
     return request<void>({ url: path`/workbench/schedules/${id}/status`, method: 'POST', data: body, ...call });
   },
-  getSessionDetail: (id: Id) => request<NestedAnswer<SessionDetail>>({ url: path`/workbench/schedules/${id}` }),
+  getSessionDetail: (id: Id) => request<NestedAnswer<SessionDetail>>({ url: sessionDetailPath(id) }),
+  /** Asked at the tap that opens the session, for its page's first load to take over; returns what withdraws it. */
+  sendSessionDetailAhead: (id: Id) => requestAhead({ url: sessionDetailPath(id) }),
   updateOrderSignInStatus: (id: Id, body: OrderSignInBody, call?: CallOptions) =>
     request<void>({ url: path`/workbench/orders/${id}/signin-status`, method: 'POST', data: body, ...call }),
   getGuidesBySession: (sessionId: Id, query: GuidesBySessionQuery) =>

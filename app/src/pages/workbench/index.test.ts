@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { workbenchApi } from '@/api/modules/workbench';
 import type { Session } from '@/api/types';
 import GuideCalendar from '@/components/GuideCalendar.vue';
 import { FIRST_SCREEN, type FirstScreenHandover } from '@/composables/useFirstScreen';
+import { platform } from '@/platform';
 import { useAuthStore } from '@/store/auth';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
@@ -222,6 +224,40 @@ describe('workbench: signed in', () => {
       '/pages/workbench/order-list?status=pending_service',
       '/pages/workbench/session-detail?id=b',
     ]);
+  });
+
+  it('asks for a tapped session\'s detail at the tap, for its page\'s first load to take, and withdraws it once the page is open', async () => {
+    serveDay();
+    const detail = '/workbench/schedules/b';
+    service.on('GET', detail, ok({ success: true, data: { id: 'b', orders: [] } }));
+    const { wrapper } = await mount();
+    const held = service.defer('GET', detail);
+    let pageLoad: Promise<unknown> = Promise.resolve();
+    let askedBeforeOpening = 0;
+    vi.spyOn(platform().navigator, 'push').mockImplementation(async () => {
+      askedBeforeOpening = service.to('GET', detail).length;
+      pageLoad = workbenchApi.getSessionDetail('b');
+    });
+    await wrapper.findAll('.session-card')[1]?.trigger('click');
+    expect(platform().navigator.push).toHaveBeenCalledWith('/pages/workbench/session-detail?id=b');
+    expect(askedBeforeOpening).toBe(1);
+    held.resolve(ok({ success: true, data: { id: 'b', attractionName: '古城墙', orders: [] } }));
+    await expect(pageLoad).resolves.toMatchObject({ data: { attractionName: '古城墙' } });
+    await workbenchApi.getSessionDetail('b');
+    expect(service.to('GET', detail)).toHaveLength(2);
+  });
+
+  it('leaves nothing for a later load when the tapped session\'s page did not open', async () => {
+    serveDay();
+    const detail = '/workbench/schedules/b';
+    service.on('GET', detail, ok({ success: true, data: { id: 'b', attractionName: '古城墙', orders: [] } }));
+    const { wrapper } = await mount();
+    service.defer('GET', detail);
+    vi.spyOn(platform().navigator, 'push').mockResolvedValue();
+    await wrapper.findAll('.session-card')[1]?.trigger('click');
+    await flushPromises();
+    await expect(workbenchApi.getSessionDetail('b')).resolves.toMatchObject({ data: { attractionName: '古城墙' } });
+    expect(service.to('GET', detail)).toHaveLength(2);
   });
 
   it('reloads on show and on pull-down for the selected day', async () => {
