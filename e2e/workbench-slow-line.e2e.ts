@@ -2,7 +2,7 @@ import { expect, test } from './support/test';
 import { watchHandover } from './firstPaintWatch';
 import { signIn, trackPageErrors } from './support/app';
 
-// On a 50 kbit/s line the app's code takes longer than the drawing used to be
+// On a 30 kbit/s line the app's code takes longer than the drawing used to be
 // allowed to stay: the drawing now stays until the app's own list is painted.
 
 test('on a very slow line the drawing stays until the app has taken over', async ({ page }) => {
@@ -12,7 +12,7 @@ test('on a very slow line the drawing stays until the app has taken over', async
   const handover = await watchHandover(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 50_000 / 8, uploadThroughput: 50_000 / 8 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 30_000 / 8, uploadThroughput: 30_000 / 8 });
   await page.goto('/', { waitUntil: 'commit' });
 
   await expect(page.locator('#first-paint .session-card').first()).toBeVisible({ timeout: 20_000 });
