@@ -122,8 +122,9 @@ function carryOutTap(root: HTMLElement, drawing: Element, app: Element): void {
 }
 
 /**
- * The app's own workbench is in the document: once it has been painted the drawing
- * goes, and a tap kept from it is carried out on the app's screen. No drawing is
+ * The app's own workbench is in the document: a tap kept from the drawing is carried
+ * out on the app's screen at once (what it opens starts loading under the drawing),
+ * and the drawing goes once the app's screen has been painted. No drawing is
  * painted after this.
  */
 export function releaseFirstPaint(): void {
@@ -131,13 +132,13 @@ export function releaseFirstPaint(): void {
   const root = document.getElementById(ROOT_ID);
   if (!root || root.dataset.released !== undefined) return;
   root.dataset.released = '';
+  const drawing = root.firstElementChild;
+  const app = document.querySelector('#app .screen-host');
+  if (drawing && app) carryOutTap(root, drawing, app);
   afterNextPaint(() => {
-    const drawing = root.firstElementChild;
-    const app = document.querySelector('#app .screen-host');
     const scrolled = root.querySelector('.page-frame__body');
     const body = drawing && app && scrolled && counterpart(scrolled, drawing, app);
     if (scrolled && body) body.scrollTop = scrolled.scrollTop;
     root.remove();
-    if (drawing && app) carryOutTap(root, drawing, app);
   });
 }
