@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h, type Component } from 'vue';
 import { DatePicker, TimePicker } from 'vant';
 import DateField from './DateField.vue';
-import MonthField from './MonthField.vue';
 import TimeField from './TimeField.vue';
 
 afterEach(() => {
@@ -34,8 +33,8 @@ describe('picker fields', () => {
   it.each<[string, FieldCase]>([
     ['a date field opens on its date', { field: DateField, picker: DatePicker, props: {}, value: '2024-02-29', opensOn: ['2024', '02', '29'], picked: ['2024', '03', '01'], sent: '2024-03-01' }],
     ['an empty date field opens on today, held to its last day', { field: DateField, picker: DatePicker, props: { max: '2020-06-30' }, value: '', opensOn: ['2020', '06', '30'], picked: ['2020', '06', '01'], sent: '2020-06-01' }],
-    ['a month field opens on its month', { field: MonthField, picker: DatePicker, props: {}, value: '2025-03', opensOn: ['2025', '03'], picked: ['2025', '11'], sent: '2025-11' }],
-    ['an empty month field opens on this month', { field: MonthField, picker: DatePicker, props: {}, value: '', opensOn: ['2026', '04'], picked: ['2026', '01'], sent: '2026-01' }],
+    ['a month field opens on its month', { field: DateField, picker: DatePicker, props: { precision: 'month' }, value: '2025-03', opensOn: ['2025', '03'], picked: ['2025', '11'], sent: '2025-11' }],
+    ['an empty month field opens on this month', { field: DateField, picker: DatePicker, props: { precision: 'month' }, value: '', opensOn: ['2026', '04'], picked: ['2026', '01'], sent: '2026-01' }],
     ['a time field opens on its time', { field: TimeField, picker: TimePicker, props: {}, value: '23:30', opensOn: ['23', '30'], picked: ['08', '05'], sent: '08:05' }],
     ['an empty time field opens where it is told', { field: TimeField, picker: TimePicker, props: { initial: '09:00' }, value: '', opensOn: ['09', '00'], picked: ['10', '00'], sent: '10:00' }],
   ])('%s and sends the pick', async (_case, c) => {
@@ -63,8 +62,8 @@ describe('picker fields', () => {
   });
 
   it('lets the screen draw the face, opening the picker from it', async () => {
-    const wrapper = mount(MonthField, {
-      props: { label: '选择月份', modelValue: '2026-04' },
+    const wrapper = mount(DateField, {
+      props: { label: '选择月份', modelValue: '2026-04', precision: 'month' },
       slots: { face: ({ value, open }: { value: string; open: () => void }) => h('button', { class: 'chip', onClick: open }, `${value} ▾`) },
       attachTo: document.body,
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { BillEntry } from '@/api/types';
-import MonthField from '@/components/form/MonthField.vue';
+import DateField from '@/components/form/DateField.vue';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
@@ -65,7 +65,7 @@ describe('bill list', () => {
     expect(fake.actionSheets[0]?.items).toEqual(['全部类型', '讲师服务费', '合伙人收益', '评价奖励']);
     expect(service.to('GET', BILLS).at(-1)?.query).toMatchObject({ type: 'reward' });
     expect(typeButton?.text()).toBe('评价奖励');
-    page.wrapper.findComponent(MonthField).vm.$emit('confirm', '2025-03');
+    page.wrapper.findComponent(DateField).vm.$emit('confirm', '2025-03');
     await flushPromises();
     expect(page.wrapper.find('.bill-list__filter').text()).toBe('2025年03月');
     expect(service.to('GET', BILLS).at(-1)?.query).toEqual({ month: '2025-03', type: 'reward', page: '1', pageSize: '20' });
@@ -110,7 +110,7 @@ describe('bill list', () => {
     const first = service.defer('GET', BILLS);
     const page = await mount();
     service.on('GET', BILLS, ok({ stats: { ...STATS, monthlyIncome: 7 }, bills: lines(50, 1) }));
-    page.wrapper.findComponent(MonthField).vm.$emit('confirm', '2026-03');
+    page.wrapper.findComponent(DateField).vm.$emit('confirm', '2026-03');
     await flushPromises();
     first.resolve(ok({ stats: STATS, bills: lines(1, 20) }));
     await flushPromises();

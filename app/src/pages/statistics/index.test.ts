@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { MonthOverview, TrendPoint } from '@/api/types';
-import MonthField from '@/components/form/MonthField.vue';
+import DateField from '@/components/form/DateField.vue';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
@@ -130,7 +130,7 @@ describe('data tab: signed in', () => {
     const first = service.defer('GET', OVERVIEW);
     const page = await mount();
     const picked = service.defer('GET', OVERVIEW);
-    page.wrapper.findComponent(MonthField).vm.$emit('confirm', '2026-03');
+    page.wrapper.findComponent(DateField).vm.$emit('confirm', '2026-03');
     await flushPromises();
     picked.resolve(ok({ ...april, month: '2026年03月', orderCount: 3 }));
     await flushPromises();
@@ -156,7 +156,7 @@ describe('data tab: signed in', () => {
   it('keeps a picked month on pull-down and returns to the default month on the next show', async () => {
     service.on('GET', OVERVIEW, (request) => ok(request.query.month === '2026-03' ? { ...april, month: '2026年03月' } : april));
     const page = await mount();
-    page.wrapper.findComponent(MonthField).vm.$emit('confirm', '2026-03');
+    page.wrapper.findComponent(DateField).vm.$emit('confirm', '2026-03');
     await flushPromises();
     await page.pullDown();
     expect(service.to('GET', OVERVIEW).at(-1)?.query).toEqual({ month: '2026-03' });
@@ -168,7 +168,7 @@ describe('data tab: signed in', () => {
   it('keeps the picker usable and sends no month when the service names one of another form', async () => {
     service.on('GET', OVERVIEW, ok({ ...april, month: '4月', estimatedRevenue: 'lots' }));
     const page = await mount();
-    expect(page.wrapper.findComponent(MonthField).props('modelValue')).toBe('');
+    expect(page.wrapper.findComponent(DateField).props('modelValue')).toBe('');
     expect(figures(page)[0]).toBe('¥0');
     await page.pullDown();
     expect(service.to('GET', OVERVIEW).at(-1)?.query).toEqual({});

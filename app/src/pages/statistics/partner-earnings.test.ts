@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { PartnerOrderRecord, SettlementRecord } from '@/api/types';
-import MonthField from '@/components/form/MonthField.vue';
+import DateField from '@/components/form/DateField.vue';
 import PriceAdjustmentModal from '@/components/PriceAdjustmentModal.vue';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
@@ -40,7 +40,7 @@ const tabButton = (page: MountedPage, label: string) => page.wrapper.findAll('[r
 const totals = (page: MountedPage) => page.wrapper.findAll('.partner__total').map((t) => t.text());
 const shownOrders = (page: MountedPage) => page.wrapper.findAll('.partner-order__attraction').map((a) => a.text());
 const pickMonth = async (page: MountedPage, month: string) => {
-  page.wrapper.findComponent(MonthField).vm.$emit('confirm', month);
+  page.wrapper.findComponent(DateField).vm.$emit('confirm', month);
   await flushPromises();
 };
 
