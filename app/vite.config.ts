@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
-import { chunkGroups } from './build/chunkGroups';
-import { earlyPageFiles, entryFiles } from './build/earlyPageFiles';
-import { precompressed } from './build/precompress';
+import { chunkGroups } from './build/chunkGroups.ts';
+import { earlyPageFiles, entryFiles } from './build/earlyPageFiles.ts';
+import { precompressed } from './build/precompress.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Vant's icon stylesheet lists remote copies of its font behind the embedded one;

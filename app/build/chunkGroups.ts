@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
-import { EARLY_PAGES } from './earlyPages';
+import { EARLY_PAGES } from './earlyPages.ts';
 
 type CodeSplittingGroup = NonNullable<Exclude<Rollup.OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number];
 type ModuleGraph = Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>;

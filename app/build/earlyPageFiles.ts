@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite';
-import { EARLY_PAGES } from './earlyPages';
+import { EARLY_PAGES } from './earlyPages.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
