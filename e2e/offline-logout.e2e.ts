@@ -43,6 +43,9 @@ test('logging out offline from the settings screen ends the session and empties 
 
   await goOffline(context);
   await page.locator('#app nav.tab-bar').getByRole('tab', { name: '我的' }).click();
+  // the profile is not kept: the banner says so, with no failure toast for each of its requests
+  await expect(pageFrame(page, 'pages/mine/index').locator('.offline-banner')).toHaveText('离线 · 暂无离线数据');
+  await expect(page.getByText('网络异常，请重试')).toHaveCount(0);
   await pageFrame(page, 'pages/mine/index').getByRole('button', { name: '设置' }).click();
   await pageFrame(page, 'pages/mine/settings').getByRole('button', { name: '退出登录' }).click();
   await confirmDialog(page, '确定要退出当前账号吗？');

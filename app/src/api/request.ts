@@ -5,6 +5,7 @@ import { RefusedPathError, SessionEndedError } from './failures';
 import { answerNetworkFirst, forgetKeptAnswers } from './offline/answers';
 import { isNoSignal, NoSignalError } from './offline/noSignal';
 import { offlineRuleFor } from './offline/rules';
+import { answerUnkept } from './offline/unkept';
 import { collapsesToAnotherPath } from './path';
 import { readRenewedTokens, renewalExchange, REFRESH_PATH } from './renewedTokens';
 import { isTransportFailure, send, sendAhead, type Exchange } from './transport';
@@ -93,8 +94,9 @@ function failureToast(error: unknown): string | null {
 function answer<T>(options: RequestOptions): Promise<T> {
   const method = options.method ?? 'GET';
   if (method !== 'GET' && !platform().offline.isOnline()) return Promise.reject(new NoSignalError('write-refused'));
-  const rule = method === 'GET' && !options.fresh ? offlineRuleFor(options.url) : null;
-  if (!rule) return requestCore<T>(options);
+  if (method !== 'GET') return requestCore<T>(options);
+  const rule = options.fresh ? null : offlineRuleFor(options.url);
+  if (!rule) return answerUnkept(() => requestCore<T>(options));
   return answerNetworkFirst(withQuery(options.url, options.data), rule, () => requestCore<T>(options));
 }
 
