@@ -159,6 +159,22 @@ test('the list pages by 20 as it is scrolled and reloads by its own pull-down', 
   await expect(listRows(page)).toHaveCount(20);
 });
 
+test('a list the service fails to send says so, not "no orders", and loads again on "重新加载"', async ({ page }) => {
+  let failing = true;
+  await page.route(/\/api\/guide\/orders\/guide(\?|$)/, (route) => (failing
+    ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务器内部错误', data: null }) })
+    : route.continue()));
+  await signIn(page, LECTURER);
+  await openPage(page, '/pages/workbench/order-list');
+  const frame = pageFrame(page, ORDER_LIST);
+  await expect(frame.getByText('订单加载失败')).toBeVisible();
+  await expect(frame.getByText('暂无相关订单')).toHaveCount(0);
+
+  failing = false;
+  await frame.getByRole('button', { name: '重新加载' }).click();
+  await expect(listRows(page)).toHaveCount(20);
+});
+
 const PAGES = 25;
 
 function fakeOrders(page: number): unknown[] {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { ref } from 'vue';
 import { usePagedList, type PageAnswer, type PageRequest, type PagedListState } from './usePagedList';
 import type { LoadMoreStatus } from '@/lib/loadMore';
+import { NoSignalError } from '@/api/offline/noSignal';
 
 interface PendingPage {
   request: PageRequest;
@@ -197,6 +198,21 @@ describe('usePagedList', () => {
     answers[3]?.(new Error('down'));
     await flushPromises();
     expect([summary(list.rows.value), list.page.value, list.noMore.value]).toEqual(['', 0, false]);
+  });
+
+  it.each([
+    ['a failed first load', [new Error('down')], true],
+    ['a first load without signal, which the offline banner explains', [new NoSignalError('nothing-kept')], false],
+    ['a failed load followed by one that answers nothing', [new Error('down'), []], false],
+  ] as const)('says the list failed after %s: %s', async (_case, outcomes, failed) => {
+    const { list, calls } = scriptedList();
+    for (const [index, outcome] of outcomes.entries()) {
+      void list.reload();
+      if (outcome instanceof Error) calls[index]?.reject(outcome);
+      else calls[index]?.resolve(outcome);
+      await flushPromises();
+    }
+    expect(list.failed.value).toBe(failed);
   });
 
   it('loads no next page while its page is hidden', async () => {

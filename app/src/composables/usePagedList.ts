@@ -1,4 +1,5 @@
 import { computed, getCurrentInstance, inject, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { isNoSignal } from '@/api/failures';
 import { PAGE_CONTEXT } from '@/host/lifecycle';
 import { loadMoreStatus, type LoadMoreStatus } from '@/lib/loadMore';
 import { useLatestRequest } from './useLatestRequest';
@@ -62,6 +63,11 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>;
   /** No rows: the empty state shows, also while the first page loads. */
   empty: ComputedRef<boolean>;
+  /**
+   * No rows because the last load failed: the screen says so instead of showing the
+   * empty state. Not without signal, where the offline banner says why the list is empty.
+   */
+  failed: ComputedRef<boolean>;
   /** The load-more footer's state. */
   footer: ComputedRef<LoadMoreStatus>;
   /** Loads page 1 in place of the rows; settles (never rejects) when this load has ended. */
@@ -97,6 +103,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let refreshSerial = 0;
   /** Whether the rows on screen reach the last page: what a failed reload that keeps them puts back. */
   let shownRowsEnd = false;
+  const failedWithSignal = ref(false);
 
   function settle(next: PagedListState): void {
     state.value = next;
@@ -110,6 +117,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const answer = readAnswer(await options.fetchPage({ page: wanted, pageSize, isCurrent: () => ticket.isLatest }));
       if (!ticket.isLatest) return;
+      failedWithSignal.value = false;
       if (kind === 'reload') {
         rows.value = answer.rows;
         page.value = 1;
@@ -122,6 +130,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       settle(noMore.value ? 'done' : 'idle');
     } catch (error) {
       if (!ticket.isLatest) return;
+      failedWithSignal.value = !isNoSignal(error);
       if (kind === 'reload' && options.keepRowsOnError) noMore.value = shownRowsEnd;
       else if (kind === 'reload') {
         rows.value = [];
@@ -165,6 +174,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     noMore,
     refreshing,
     empty: computed(() => rows.value.length === 0),
+    failed: computed(() => rows.value.length === 0 && state.value === 'error' && failedWithSignal.value),
     footer: computed(() => loadMoreStatus(running.value !== null, noMore.value)),
     reload,
     loadMore,

@@ -109,13 +109,14 @@ describe('reviews: summary, filters and paging', () => {
     expect(cards(page)).toHaveLength(10);
   });
 
-  it('toasts "加载失败" and shows the empty state after a failed first load; a failed next page keeps the cards and is retried', async () => {
+  it('toasts "加载失败" and says the reviews failed to load after a failed first load; a failed next page keeps the cards and is retried', async () => {
     const first = service.defer('GET', REVIEWS);
     const page = await mount();
     expect(page.wrapper.find('.empty-state').exists()).toBe(false);
     first.fail();
     await flushPromises();
-    expect(page.wrapper.text()).toContain('暂无相关评价信息。');
+    expect(page.wrapper.text()).toContain('评价加载失败');
+    expect(page.wrapper.text()).not.toContain('暂无相关评价信息。');
     expect(fake.toastTexts()).toEqual(['网络异常，请重试', '加载失败']);
 
     service.on('GET', REVIEWS, ok(reviewPage(Array.from({ length: 10 }, (_, index) => review(index)), { hasMore: true })));

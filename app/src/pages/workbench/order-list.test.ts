@@ -148,13 +148,20 @@ describe('order list: failures and late answers', () => {
   it.each([
     ['the orders', ORDERS],
     ['the counts', COUNTS],
-  ])('a failed first page (%s) empties the list and keeps the last counts', async (_case, failing) => {
+  ])('a failed first page (%s) empties the list, says so instead of "no orders", keeps the last counts and loads again on a tap', async (_case, failing) => {
     const opened = await open(page(3, 'a'));
     service.on('GET', failing, () => { throw new Error('offline'); });
     await tapTab(opened.wrapper, '服务中');
-    expect(opened.wrapper.text()).toContain('暂无相关订单');
+    expect(opened.wrapper.text()).toContain('订单加载失败');
+    expect(opened.wrapper.text()).not.toContain('暂无相关订单');
     expect(tabTexts(opened.wrapper)).toEqual(['全部(12)', '待服务(4)', '服务中(1)', '已完成(0)', '已取消(0)']);
     expect(fake.logs.map((line) => line.label)).toEqual(['Failed to fetch orders:']);
+
+    service.on('GET', failing, failing === ORDERS ? ok(page(2, 'b')) : ok({ all: 12, pending_service: 4, ongoing: 1 }));
+    await opened.wrapper.get('.list-load-failure__retry').trigger('click');
+    await flushPromises();
+    expect(rowNumbers(opened.wrapper)).toHaveLength(failing === ORDERS ? 2 : 3);
+    expect(opened.wrapper.text()).not.toContain('订单加载失败');
   });
 
   it('a failed next page keeps the rows and the page, and the next reach of the bottom asks again', async () => {
