@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
 import { chunkGroups } from './build/chunkGroups.ts';
 import { earlyPageFiles, entryFiles } from './build/earlyPageFiles.ts';
 import { precompressed } from './build/precompress.ts';
+import { vantComponentsFromTheirModules } from './build/vantModules.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Vant's icon stylesheet lists remote copies of its font behind the embedded one;
@@ -153,7 +153,7 @@ export default defineConfig({
     dropRemoteFontSources(),
     iconFontAsFile(),
     // Vant components are resolved one by one, together with their own styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponentsFromTheirModules()], dts: false, dirs: [] }),
     bootScript(),
     chunking.moduleGraph,
     precompressed(),

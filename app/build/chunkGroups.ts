@@ -20,9 +20,10 @@ function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string
 
 // A page opened on a slow line waited for a round trip per small shared chunk, six
 // at a time. What the entry imports stays in the entry. The pages the boot script
-// fetches early get one chunk each with all they need beyond the entry (a session
-// tapped on the early drawing, a guest's login screen). Of the rest, the libraries
-// go in one chunk and the app's pieces that three pages or more share in another.
+// fetches early (a session tapped on the early drawing, a guest's login screen)
+// get one chunk each with all they need beyond the entry, and one more with what
+// they all need, so a guest never downloads the session's code. Of the rest, the
+// libraries go in one chunk and the app's pieces that three pages or more share in another.
 export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup[] } {
   let inEntry = new Set<string>();
   const ofEarlyPage = new Map<string, Set<string>>();
@@ -39,10 +40,12 @@ export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup
     },
   };
   const shared = (id: string) => !inEntry.has(id) && !PAGE_FILE.test(id);
+  const ofEveryEarlyPage = (id: string) => EARLY_PAGES.every((page) => ofEarlyPage.get(page)?.has(id) ?? false);
   return {
     moduleGraph,
     groups: [
-      { name: 'index', tags: ['$initial'], priority: 10 },
+      { name: 'index', tags: ['$initial'], priority: 20 },
+      { name: 'early-parts', test: (id: string) => shared(id) && ofEveryEarlyPage(id), priority: 15 },
       ...EARLY_PAGES.map((page, index) => ({
         name: `${page.split('/').pop()}-parts`,
         test: (id: string) => shared(id) && (ofEarlyPage.get(page)?.has(id) ?? false),

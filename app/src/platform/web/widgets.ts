@@ -1,5 +1,7 @@
 import { createApp } from 'vue';
-import { closeToast, showDialog, showImagePreview, showToast } from 'vant';
+import { closeToast, showToast } from 'vant/es/toast';
+import { showDialog } from 'vant/es/dialog';
+import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import 'vant/es/image-preview/style/index';
