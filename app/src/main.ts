@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { adoptEarlyRenewal } from './api/request';
 import { adoptEarlyAnswers, endEarlyAnswers } from './api/transport';
-import { releaseFirstPaint } from './boot/firstPaint';
+import { releaseFirstPaint } from './boot/drawing';
 import { collectEarlyRequests, markAppOnScreen } from './boot/handover';
 import { FIRST_SCREEN, type FirstScreenHandover } from './composables/useFirstScreen';
 import { applyThemeColor } from './host/themeColor';

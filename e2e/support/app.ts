@@ -6,9 +6,9 @@ import { API_BASE_URL, TEST_API_BASE_URL } from './server';
 
 const STORAGE_PREFIX = 'kelvora_';
 
-/** The frame of a page path ("pages/mine/settings"), whether on screen or kept below. */
+/** The app's frame of a page path ("pages/mine/settings"), whether on screen or kept below; never the boot script's drawing. */
 export function pageFrame(page: Page, path: string) {
-  return page.locator(`section.page-frame[data-page="${path.replace(/^\//, '').split('?')[0]}"]`);
+  return page.locator(`#app section.page-frame[data-page="${path.replace(/^\//, '').split('?')[0]}"]`);
 }
 
 /** Opens a page URL ("/pages/mine/settings?x=1") in a fresh document and waits until it is on screen. */
@@ -16,6 +16,8 @@ export async function openPage(page: Page, url = '/pages/workbench/index'): Prom
   await page.goto('/healthz');
   await page.goto(`/#${url}`);
   await expect(pageFrame(page, url)).toBeVisible();
+  // the boot script's drawing of the page, if any, has handed over to the app
+  await expect(page.locator('#first-paint')).toHaveCount(0);
 }
 
 /** Errors thrown in the page (uncaught exceptions and unhandled rejections), collected for a final check. */

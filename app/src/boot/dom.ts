@@ -22,8 +22,18 @@ export const domBuild: Build<Element> = (tag, props, children = []) => {
   return node;
 };
 
-/** The script runs in the head; what it adds to the body waits for the body. */
+/**
+ * The script runs in the head; what it adds to the body waits for the body. The
+ * page is parsed well before DOMContentLoaded, which waits for the app's script.
+ */
 export function whenBodyReady(): Promise<void> {
   if (document.body) return Promise.resolve();
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  return new Promise((resolve) => {
+    const parsed = () => {
+      if (document.readyState === 'loading') return;
+      document.removeEventListener('readystatechange', parsed);
+      resolve();
+    };
+    document.addEventListener('readystatechange', parsed);
+  });
 }

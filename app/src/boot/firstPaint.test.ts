@@ -1,15 +1,13 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia } from 'pinia';
+import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '@/api/types';
-import { FakeBrowserWindow } from '@/host/__fixtures__/fakeBrowserWindow';
-import { HostNavigator } from '@/host/navigator';
-import { isKnownPage, loadPage } from '@/host/registry';
-import ScreenHost from '@/host/ScreenHost.vue';
+import { mountAppScreen } from '../../test/appScreen';
+import { canonical } from '../../test/canonicalMarkup';
 import { usePlatform } from '../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../test/fakeService';
 import type { FakePlatform } from '../../test/fakePlatform';
-import { paintFirstScreen, releaseFirstPaint, renderFirstScreen } from './firstPaint';
+import { releaseFirstPaint } from './drawing';
+import { paintFirstScreen, renderFirstScreen } from './firstPaint';
 import { markAppOnScreen } from './handover';
 import { firstScreenFrom } from './firstScreen';
 
@@ -58,28 +56,8 @@ function answers(now: Date) {
 
 /** The app's screen as it starts on the workbench, once its answers are in. */
 async function appScreen(): Promise<Element> {
-  document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
-  const navigator = new HostNavigator({ window: new FakeBrowserWindow(), isKnownPage, loadPage, applyBarColors: () => undefined });
-  wrapper = mount(ScreenHost, { props: { navigator }, global: { plugins: [createPinia()] }, attachTo: '#app' });
-  await navigator.start();
-  for (let turn = 0; turn < 3; turn += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await flushPromises();
-  }
+  wrapper = await mountAppScreen();
   return wrapper.element;
-}
-
-/** Tag, attributes (classes and style declarations in a fixed order) and children; comments and empty texts left out. */
-function canonical(node: Node): string {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent ? JSON.stringify(node.textContent) : '';
-  if (!(node instanceof Element)) return '';
-  const attributes = [...node.attributes].map(({ name, value }) => {
-    if (name === 'class') return `class="${value.split(/\s+/).filter(Boolean).sort().join(' ')}"`;
-    if (name === 'style') return `style="${value.split(';').map((part) => part.trim()).filter(Boolean).sort().join('; ')}"`;
-    return `${name}="${value}"`;
-  });
-  const children = [...node.childNodes].map(canonical).filter(Boolean);
-  return `<${node.tagName.toLowerCase()} ${attributes.sort().join(' ')}>${children.join('')}</${node.tagName.toLowerCase()}>`;
 }
 
 describe('the first paint', () => {

@@ -6,6 +6,7 @@ import { paintFirstScreen } from './firstPaint';
 import { firstScreenFrom } from './firstScreen';
 import { publishEarlyRequests } from './handover';
 import { watchForFailedLoad } from './loadFailure';
+import { drawLoginScreenEarly, LOGIN_PAGE } from './loginPaint';
 import { preloadPage, type PageFiles } from './pagePreload';
 import { startPagePath } from './startPage';
 
@@ -29,7 +30,9 @@ watchForFailedLoad(() => window.location.reload());
 
 const address = { pathname: window.location.pathname, hash: window.location.hash, historyState: window.history.state };
 const startPage = startPagePath(address);
-if (startPage) preloadPage(__PAGE_FILES__, startPage);
+// Only built pages have the app's stylesheets to draw with; the dev server adds them with the app.
+if (startPage === LOGIN_PAGE && import.meta.env.PROD) drawLoginScreenEarly(__PAGE_FILES__);
+else if (startPage) preloadPage(__PAGE_FILES__, startPage);
 
 const early = sendEarlyRequests({
   ...address,

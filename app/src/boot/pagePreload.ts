@@ -4,13 +4,18 @@
 // tapped on the early drawing. The list of files comes from the build.
 
 export type PageFiles = Readonly<Record<string, readonly string[]>>;
+export type PageFileKind = 'script' | 'stylesheet';
 
 const asked = new Set<string>();
 
-/** Adds preload hints for the page's files, once per file; pages the list does not name are left to the app. */
-export function preloadPage(files: PageFiles, path: string, head: HTMLHeadElement | null = document.head): void {
+function kindOf(file: string): PageFileKind {
+  return file.endsWith('.css') ? 'stylesheet' : 'script';
+}
+
+/** Adds preload hints for the page's files of the given kinds, once per file; pages the list does not name are left to the app. */
+export function preloadPage(files: PageFiles, path: string, kinds: readonly PageFileKind[] = ['script', 'stylesheet'], head: HTMLHeadElement | null = document.head): void {
   for (const file of files[path] ?? []) {
-    if (asked.has(file) || !head) continue;
+    if (asked.has(file) || !head || !kinds.includes(kindOf(file))) continue;
     asked.add(file);
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
@@ -20,4 +25,21 @@ export function preloadPage(files: PageFiles, path: string, head: HTMLHeadElemen
     link.href = file;
     head.append(link);
   }
+}
+
+/**
+ * Applies the page's stylesheets, at the end of the head as the app would, and
+ * settles once all have loaded: a drawing of the page waits for them. The app
+ * finds them applied and does not add them again.
+ */
+export function applyPageStyles(files: PageFiles, path: string, head: HTMLHeadElement = document.head): Promise<void> {
+  const loads = (files[path] ?? []).filter((file) => kindOf(file) === 'stylesheet').map((file) => new Promise<void>((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = file;
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => reject(new Error(`stylesheet ${file} failed to load`)), { once: true });
+    head.append(link);
+  }));
+  return Promise.all(loads).then(() => undefined);
 }

@@ -6,3 +6,9 @@ import { platform } from '@/platform';
 export function openRichText(type: string, title?: string): Promise<void> {
   return platform().navigator.push(pageUrl('pages/common/rich-text', { type, title: title || undefined }));
 }
+
+/** A link to one of the platform's agreements inside a consent line: it opens the document and never toggles the consent box around it. */
+export function openAgreement(type: string, event: Event): void {
+  event.stopPropagation();
+  void openRichText(type);
+}

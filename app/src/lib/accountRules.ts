@@ -19,6 +19,11 @@ export function isValidLoginPassword(password: string): boolean {
   return password.length >= MIN_LOGIN_PASSWORD_LENGTH;
 }
 
+/** The login form can be sent: a valid phone number and, by the mode, a long enough password or a six-digit code. */
+export function loginFormReady(mode: 'password' | 'sms', form: { phone: string; password: string; code: string }): boolean {
+  return isValidPhone(form.phone.trim()) && (mode === 'password' ? isValidLoginPassword(form.password) : isValidSmsCode(form.code));
+}
+
 /** A new password (reset and change): 8 to 16 characters with a Latin letter and a digit. */
 export function newPasswordRules(password: string): { length: boolean; letter: boolean; digit: boolean } {
   return {

@@ -1,0 +1,169 @@
+import { appearanceOf } from '@/host/appearance';
+import { pageFrameMarkup, screenHostMarkup } from '@/markup/host';
+import { findPage } from '@/pages';
+import { domBuild as h } from './dom';
+import { appIsOnScreen, markAppOnScreen } from './handover';
+import { restingRefresher } from './vantAtRest';
+
+// A drawing of the first screen, made by the boot script from the app's own
+// markup while the app's code still loads. It lies over the app until the app
+// shows the same page. What the lecturer did on it passes to the app then: the
+// text typed into its fields, the boxes ticked, the field being typed into, and
+// the last tap on one of its controls, carried out on the app's same control.
+// The boot script and the app are two copies of this code: all of that passes
+// through the document.
+
+const ROOT_ID = 'first-paint';
+/** What a tap on the drawing may have hit; the app's screen has the same controls in the same places. */
+const CONTROL = 'button, [role="button"], [role="tab"]';
+const CHECK_BOX = '[role="checkbox"]';
+/** A check box ticked on the drawing carries this mark, so only what the lecturer changed is passed on. */
+export const TOUCHED = 'data-touched';
+/** How many frames a release waits for the app to show the drawn page before it lets the drawing go. */
+const FRAMES_TO_WAIT = 120;
+
+/** The screen host with the page `path` in its frame, as the app renders it when that page is on top. */
+export function drawnScreen(path: string, content: Element, currentTab: string | null): Element {
+  const meta = findPage(path);
+  const appearance = appearanceOf(path);
+  const frame = {
+    path,
+    ownBar: meta?.ownBar ?? false,
+    pullDown: meta?.pullDown ?? false,
+    indicator: appearance.indicator,
+    title: meta?.title ?? '',
+    barColors: appearance.barColors,
+    canGoBack: false,
+  };
+  return screenHostMarkup(h, [pageFrameMarkup(h, frame, { refresher: restingRefresher }, content)], currentTab);
+}
+
+export interface DrawingOptions {
+  /** The lecturer types into it: screen readers are given it. A drawing that only shows is hidden from them. */
+  takesInput: boolean;
+  /** Hears of every control tapped on the drawing. */
+  onTap?: (control: Element) => void;
+}
+
+/** Child positions from `root` down to `node`, as "0.2.1". */
+function pathOf(node: Element, root: Element): string {
+  const steps: number[] = [];
+  for (let current = node; current !== root && current.parentElement; current = current.parentElement) {
+    steps.unshift([...current.parentElement.children].indexOf(current));
+  }
+  return steps.join('.');
+}
+
+function atPath(root: Element, path: string): Element | null {
+  let node: Element | null = root;
+  for (const step of path === '' ? [] : path.split('.')) node = node?.children[Number(step)] ?? null;
+  return node;
+}
+
+/** Lays the drawing over the page, unless the app shows its own screen already or a drawing is up. */
+export function paintDrawing(drawing: Element, options: DrawingOptions): void {
+  if (appIsOnScreen() || document.getElementById(ROOT_ID)) return;
+  const root = h('div', { id: ROOT_ID, class: 'first-paint', 'aria-hidden': options.takesInput ? undefined : 'true', 'data-takes-input': options.takesInput ? '' : undefined }, [drawing]);
+  root.addEventListener('click', (event) => {
+    const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+    if (!control || !drawing.contains(control)) return;
+    // a ticked box passes on as its state, not as a tap to repeat
+    if (!control.matches(CHECK_BOX)) (root as HTMLElement).dataset.tap = pathOf(control, drawing);
+    options.onTap?.(control);
+  });
+  document.body.append(root);
+}
+
+/** The page frame of the drawing and the app's frame of the same page. */
+function framesOf(drawing: Element, app: Element): { drawn: HTMLElement; shown: HTMLElement } | null {
+  const drawn = drawing.querySelector<HTMLElement>('.page-frame');
+  const shown = [...app.querySelectorAll<HTMLElement>('.page-frame')].find((frame) => frame.dataset.page === drawn?.dataset.page);
+  return drawn && shown ? { drawn, shown } : null;
+}
+
+/**
+ * The app's element where the drawing has `node`, when it is the same kind of element.
+ * Inside the page, positions count from the page's frame: the app may keep other pages under it.
+ */
+function counterpart(node: Element, drawing: Element, app: Element): Element | null {
+  const frames = framesOf(drawing, app);
+  const [from, to] = frames && frames.drawn.contains(node) ? [frames.drawn, frames.shown] : [drawing, app];
+  const match = atPath(to, pathOf(node, from));
+  return match?.tagName === node.tagName ? match : null;
+}
+
+function carryOverTyping(drawing: Element, app: Element): void {
+  for (const input of drawing.querySelectorAll('input')) {
+    const twin = counterpart(input, drawing, app);
+    if (input.value === '' || !(twin instanceof HTMLInputElement)) continue;
+    twin.value = input.value;
+    twin.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  for (const box of drawing.querySelectorAll(`${CHECK_BOX}[${TOUCHED}]`)) {
+    const twin = counterpart(box, drawing, app);
+    if (twin instanceof HTMLElement && twin.getAttribute('aria-checked') !== box.getAttribute('aria-checked')) twin.click();
+  }
+  const typing = document.activeElement;
+  if (!(typing instanceof HTMLInputElement) || !drawing.contains(typing)) return;
+  const twin = counterpart(typing, drawing, app);
+  if (!(twin instanceof HTMLInputElement)) return;
+  twin.focus();
+  twin.setSelectionRange(typing.selectionStart, typing.selectionEnd);
+}
+
+/** A tap kept from the drawing, carried out where the app shows the very same control; a screen that changed meanwhile drops it. */
+function carryOutTap(root: HTMLElement, drawing: Element, app: Element): void {
+  const path = root.dataset.tap;
+  const tapped = path === undefined ? null : atPath(drawing, path);
+  const control = tapped && counterpart(tapped, drawing, app);
+  if (control instanceof HTMLElement && control.textContent === tapped?.textContent) control.click();
+}
+
+/** Runs `then` once the frame that shows what is in the document now has been painted. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The app's screen once it shows the drawn page with its content, or null when it does not within the frames to wait. */
+function whenAppShows(drawing: Element, then: (app: Element | null) => void, framesLeft = FRAMES_TO_WAIT): void {
+  const app = document.querySelector('#app .screen-host');
+  const frames = app && framesOf(drawing, app);
+  if (app && frames?.shown.querySelector('.page-frame__body > *')) then(app);
+  else if (framesLeft === 0) then(null);
+  else requestAnimationFrame(() => whenAppShows(drawing, then, framesLeft - 1));
+}
+
+/**
+ * The app shows its own screen: no drawing is painted after this. Once the app's
+ * page is in the document, what was typed and ticked on the drawing passes to it,
+ * a kept tap is carried out (what it opens starts loading under the drawing, after
+ * the app has drawn what was passed on), and the drawing goes: at once when it
+ * takes input, else once the app's screen has been painted.
+ */
+export function releaseFirstPaint(): void {
+  markAppOnScreen();
+  const root = document.getElementById(ROOT_ID);
+  if (!root || root.dataset.released !== undefined) return;
+  root.dataset.released = '';
+  const drawing = root.firstElementChild;
+  if (!drawing) return root.remove();
+  // A drawing that takes input goes as soon as all of it has passed to the app, so that no field is ever there twice.
+  const takesInput = root.dataset.takesInput !== undefined;
+  whenAppShows(drawing, (app) => {
+    if (app) carryOverTyping(drawing, app);
+    void Promise.resolve().then(() => {
+      if (app) carryOutTap(root, drawing, app);
+      if (takesInput) root.remove();
+      else afterNextPaint(() => {
+        const scrolled = root.querySelector('.page-frame__body');
+        const body = app && scrolled && counterpart(scrolled, drawing, app);
+        if (scrolled && body) body.scrollTop = scrolled.scrollTop;
+        root.remove();
+      });
+    });
+  });
+}

@@ -1,0 +1,19 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia } from 'pinia';
+import { FakeBrowserWindow } from '@/host/__fixtures__/fakeBrowserWindow';
+import { HostNavigator } from '@/host/navigator';
+import { isKnownPage, loadPage } from '@/host/registry';
+import ScreenHost from '@/host/ScreenHost.vue';
+
+/** The app's screen host in a new #app element as it starts at `hash`, once its pages have loaded and shown; transitions render as in the browser. */
+export async function mountAppScreen(hash = ''): Promise<VueWrapper> {
+  document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
+  const navigator = new HostNavigator({ window: new FakeBrowserWindow(hash), isKnownPage, loadPage, applyBarColors: () => undefined });
+  const wrapper = mount(ScreenHost, { props: { navigator }, global: { plugins: [createPinia()], stubs: { transition: false } }, attachTo: '#app' });
+  await navigator.start();
+  for (let turn = 0; turn < 3; turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+  }
+  return wrapper;
+}
