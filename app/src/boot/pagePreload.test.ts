@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { preloadPage } from './pagePreload';
+import { applyPageStyles, preloadPage } from './pagePreload';
 import { startPagePath } from './startPage';
 
 describe('preloadPage', () => {
@@ -16,6 +16,32 @@ describe('preloadPage', () => {
       ['preload', 'style', '/assets/login-a.css'],
       ['modulepreload', null, '/assets/shared-b.js'],
     ]);
+  });
+});
+
+describe('applyPageStyles', () => {
+  const files = { 'pages/auth/login': ['/assets/login-a.js', '/assets/login-a.css', '/assets/parts-b.css'] };
+  // a head outside the document, where the test decides how each stylesheet ends
+  let head: HTMLHeadElement;
+
+  /** Applies the login page's stylesheets and lets each load or fail as `outcome` says. */
+  function applied(outcome: (href: string) => 'load' | 'error'): Promise<void> {
+    head = document.createElement('head');
+    const done = applyPageStyles(files, 'pages/auth/login', head);
+    for (const link of head.querySelectorAll('link')) link.dispatchEvent(new Event(outcome(link.getAttribute('href') ?? '')));
+    return done;
+  }
+
+  it('applies only the stylesheets and settles once all have loaded', async () => {
+    await expect(applied(() => 'load')).resolves.toBeUndefined();
+    expect([...head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href')])).toEqual([
+      ['stylesheet', '/assets/login-a.css'],
+      ['stylesheet', '/assets/parts-b.css'],
+    ]);
+  });
+
+  it('fails when one of them fails, so that nothing is drawn unstyled', async () => {
+    await expect(applied((href) => (href.includes('parts') ? 'error' : 'load'))).rejects.toThrow('parts-b.css');
   });
 });
 
