@@ -128,11 +128,21 @@ function afterNextPaint(then: () => void): void {
   });
 }
 
-/** The app's screen once it shows the drawn page with its content, or null when it does not within the frames to wait. */
+/** The page the app shows on top: the one frame that is not hidden. */
+function topFrameOf(app: Element): HTMLElement | undefined {
+  return [...app.querySelectorAll<HTMLElement>('.screen-host__pages > .page-frame')].find((frame) => frame.style.display !== 'none');
+}
+
+/**
+ * The app's screen once it shows the drawn page with its content; null when it
+ * shows another page on top, or nothing within the frames to wait.
+ */
 function whenAppShows(drawing: Element, then: (app: Element | null) => void, framesLeft = FRAMES_TO_WAIT): void {
   const app = document.querySelector('#app .screen-host');
-  const frames = app && framesOf(drawing, app);
-  if (app && frames?.shown.querySelector('.page-frame__body > *')) then(app);
+  const top = app ? topFrameOf(app) : undefined;
+  const drawnPage = drawing.querySelector<HTMLElement>('.page-frame')?.dataset.page;
+  if (top && top.dataset.page !== drawnPage) then(null);
+  else if (app && top?.querySelector('.page-frame__body > *')) then(app);
   else if (framesLeft === 0) then(null);
   else requestAnimationFrame(() => whenAppShows(drawing, then, framesLeft - 1));
 }

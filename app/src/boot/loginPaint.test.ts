@@ -27,8 +27,8 @@ afterEach(() => {
 const frameOf = (root: ParentNode) => root.querySelector(`.page-frame[data-page="${LOGIN_PAGE}"]`);
 
 /** The app's screen host as a guest opens the login screen. */
-async function appScreen(): Promise<Element> {
-  wrapper = await mountAppScreen(`#/${LOGIN_PAGE}`);
+async function appScreen(hash = `#/${LOGIN_PAGE}`): Promise<Element> {
+  wrapper = await mountAppScreen(hash);
   return wrapper.element;
 }
 
@@ -54,5 +54,15 @@ describe('the drawn login screen', () => {
     expect(document.getElementById('first-paint')).toBeNull();
     expect(box(app, '记住账号密码').getAttribute('aria-checked')).toBe('false');
     expect(box(app, '我已阅读并同意').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('goes at once when the app shows another page on top', async () => {
+    paintLoginScreen();
+    document.querySelector<HTMLInputElement>('#first-paint input[name="phone"]')!.value = '13800000001';
+    const app = await appScreen('');
+    releaseFirstPaint();
+    await flushPromises();
+    expect(document.getElementById('first-paint')).toBeNull();
+    expect(app.querySelector('input')).toBeNull();
   });
 });
