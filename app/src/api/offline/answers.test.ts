@@ -7,6 +7,7 @@ import type { FakePlatform } from '../../../test/fakePlatform';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import { failureToastText } from '../failures';
 import { workbenchApi } from '../modules/workbench';
+import { KEEP_AT_LATEST_MS } from './answers';
 import { isNoSignal } from './noSignal';
 import { offlineNotice, registerPageOnTop } from './notices';
 
@@ -149,7 +150,8 @@ describe('answers kept for reading without signal', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await answer).toEqual([{ id: 1 }]);
-    await vi.advanceTimersByTimeAsync(3000);
+    // the late answer comes in at 8 s and is kept once painted, or a moment later at the latest
+    await vi.advanceTimersByTimeAsync(3000 + KEEP_AT_LATEST_MS);
     vi.useRealTimers();
     await vi.waitFor(() => expect((fake.answers.values().next().value as { data: unknown }).data).toEqual([{ id: 2 }]));
   });
