@@ -19,6 +19,16 @@ export function parseEnvelope(text: string): ParsedEnvelope | null {
   return { code, data, message };
 }
 
+// An answer's body is read by more than one hand on its way to the screen (the
+// early answers check it stands in, the request client unwraps it): parsed once.
+const parsed = new WeakMap<object, ParsedEnvelope | null>();
+
+/** The envelope of an answer's body, parsed at the first call only. */
+export function envelopeOf(answer: { readonly text: string }): ParsedEnvelope | null {
+  if (!parsed.has(answer)) parsed.set(answer, parseEnvelope(answer.text));
+  return parsed.get(answer) ?? null;
+}
+
 export function isSuccessCode(code: unknown): boolean {
   return code === 0 || code === 200;
 }

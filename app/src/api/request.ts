@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey } from '@/utils/storage';
-import { envelopeMessage, isSuccessCode, parseEnvelope } from './envelope';
+import { envelopeMessage, envelopeOf, isSuccessCode } from './envelope';
 import { RefusedPathError, SessionEndedError } from './failures';
 import { answerNetworkFirst, forgetKeptAnswers } from './offline/answers';
 import { isNoSignal, NoSignalError } from './offline/noSignal';
@@ -162,7 +162,7 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
   }
 
   // Only 401 is judged by status: a 5xx carrying a success envelope is a success.
-  const envelope = parseEnvelope(answer.text);
+  const envelope = envelopeOf(answer);
   if (envelope && isSuccessCode(envelope.code)) return envelope.data as T;
   const message = envelopeMessage(envelope) || '请求失败';
   if (!options.quiet) platform().feedback.toast({ title: message, icon: 'none' });

@@ -44,6 +44,18 @@ describe('a session detail asked ahead of its page', () => {
     expect(service.requests[0]?.headers.Authorization).toBe('Bearer abc');
   });
 
+  it('is parsed once on its way to the page, however many hands read it', async () => {
+    const held = service.defer('GET', DETAIL);
+    workbenchApi.sendSessionDetailAhead(7);
+    await held.arrived;
+    const load = workbenchApi.getSessionDetail(7);
+    const parse = vi.spyOn(JSON, 'parse');
+    held.resolve(answer('提前'));
+    expect(nameOf(await load)).toBe('提前');
+    expect(parse.mock.calls.filter(([text]) => String(text).includes('提前'))).toHaveLength(1);
+    parse.mockRestore();
+  });
+
   it('serves the first load only: a reload while it is on its way, and every load after, asks the service', async () => {
     const held = service.defer('GET', DETAIL);
     workbenchApi.sendSessionDetailAhead(7);

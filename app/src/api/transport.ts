@@ -1,5 +1,5 @@
 import { NETWORK_TIMEOUT_MS } from '@/config';
-import { isSuccessCode, parseEnvelope } from './envelope';
+import { envelopeOf, isSuccessCode } from './envelope';
 
 // The one place that touches the network. The transport is `fetch` unless a
 // test (or the fake service) swaps it; every exchange gets the global time-out.
@@ -112,7 +112,7 @@ function takeEarlyAnswer(url: string, exchange: Exchange): EarlyAnswer | undefin
 /** A success, or a 401 the request client renews on; any other answer is a failure the app asks again for. */
 function standsIn(answer: TransportAnswer): boolean {
   if (answer.status === 401) return true;
-  const envelope = parseEnvelope(answer.text);
+  const envelope = envelopeOf(answer);
   return envelope !== null && isSuccessCode(envelope.code);
 }
 
@@ -130,7 +130,8 @@ async function earlyAnswerFor(early: EarlyAnswer, askedAt: number): Promise<Tran
     return undefined;
   }
   if (askedAt - received.receivedAt > EARLY_ANSWER_FRESH_MS || !standsIn(received)) return undefined;
-  return { status: received.status, text: received.text };
+  // the same answer, so that its body, parsed for the check, is not parsed again
+  return received;
 }
 
 /** The boot script's requests fail with a "TimeoutError", the app's own with a TransportFailure. */

@@ -7,6 +7,7 @@ import type { FakePlatform } from '../../../test/fakePlatform';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import { failureToastText } from '../failures';
 import { workbenchApi } from '../modules/workbench';
+import { KEEP_AT_LATEST_MS } from './answers';
 import { isNoSignal } from './noSignal';
 import { offlineNotice, registerPageOnTop } from './notices';
 
@@ -149,7 +150,8 @@ describe('answers kept for reading without signal', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await answer).toEqual([{ id: 1 }]);
-    await vi.advanceTimersByTimeAsync(3000);
+    // the late answer comes in at 8 s and is kept once painted, or a moment later at the latest
+    await vi.advanceTimersByTimeAsync(3000 + KEEP_AT_LATEST_MS);
     vi.useRealTimers();
     await vi.waitFor(() => expect((fake.answers.values().next().value as { data: unknown }).data).toEqual([{ id: 2 }]));
   });
@@ -184,6 +186,67 @@ describe('answers kept for reading without signal', () => {
     await auth.logout();
     expect([auth.isLogin, fake.stored('token')]).toEqual([false, undefined]);
     await vi.waitFor(() => expect(fake.logs.map((line) => line.label)).toContain('清除离线缓存失败:'));
+  });
+});
+
+describe('keeping an answer off the way to the screen', () => {
+  const DETAIL = '/workbench/schedules/:id';
+  const detail = { success: true, data: { id: 5, status: 'waiting', orders: [{ id: 1, visitorName: '王芳' }, { id: 2, visitorName: '李娜' }] } };
+  let frames: FrameRequestCallback[];
+
+  beforeEach(() => {
+    frames = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    service.on('GET', DETAIL, ok(detail));
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const paintFrame = () => frames.splice(0).forEach((callback) => callback(0));
+  const kept = () => [...fake.answers.values()] as { key: string; data: unknown }[];
+
+  it('keeps the answer the screen was given once the next frame is painted, and only then', async () => {
+    const shown = await workbenchApi.getSessionDetail(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.answers.size).toBe(0);
+
+    paintFrame();
+    await vi.waitFor(() => expect(kept()).toHaveLength(1));
+    expect(kept()[0]).toMatchObject({ key: '/workbench/schedules/5', data: shown });
+    expect(shown).toEqual(detail);
+  });
+
+  it('keeps it at the latest a moment later while no frame is drawn, and once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const write = vi.spyOn(fake.offline.answers, 'write');
+    await workbenchApi.getSessionDetail(5);
+    await vi.advanceTimersByTimeAsync(KEEP_AT_LATEST_MS - 1);
+    expect(write).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(write).toHaveBeenCalledTimes(1);
+
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(KEEP_AT_LATEST_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing for a lecturer who left before the frame was painted', async () => {
+    await workbenchApi.getSessionDetail(5);
+    removeStorage('user_info');
+    paintFrame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.answers.size).toBe(0);
+  });
+
+  it('asks the service again on a reload, the kept answer standing in only without signal', async () => {
+    await workbenchApi.getSessionDetail(5);
+    paintFrame();
+    await vi.waitFor(() => expect(kept()).toHaveLength(1));
+    service.on('GET', DETAIL, ok({ success: true, data: { id: 5, status: 'ongoing', orders: [] } }));
+    expect(await workbenchApi.getSessionDetail(5)).toMatchObject({ data: { status: 'ongoing' } });
+    expect(service.to('GET', DETAIL)).toHaveLength(2);
   });
 });
 

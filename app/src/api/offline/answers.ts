@@ -53,7 +53,35 @@ function settle<T>(work: Promise<T>, waitMs: number): Promise<Outcome<T>> {
 
 let pruned = false;
 
-/** Keeps the service's answer; never holds the caller up, and checks it is still the same lecturer's. */
+/** At the latest this long after the answer it is kept, also while frames are not drawn (a hidden page). */
+export const KEEP_AT_LATEST_MS = 1000;
+
+// Without idle callbacks (some web views) the next task will do.
+const whenIdle = (run: () => void): unknown => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run));
+
+/**
+ * Keeping an answer walks it for secrets and the store copies it: work the screen
+ * showing the answer need not wait for. It runs once the frame after the answer
+ * has been painted and the page is idle.
+ */
+function afterPaint(work: () => void): void {
+  let pending = true;
+  const once = (): void => {
+    if (!pending) return;
+    pending = false;
+    clearTimeout(latest);
+    work();
+  };
+  const latest = setTimeout(once, KEEP_AT_LATEST_MS);
+  // idle callbacks asked for in a frame's callback run once that frame is painted
+  requestAnimationFrame(() => whenIdle(once));
+}
+
+function keepAfterPaint(scope: string, key: string, data: unknown): void {
+  afterPaint(() => void keep(scope, key, data));
+}
+
+/** Keeps the service's answer and checks it is still the same lecturer's. */
 async function keep(scope: string, key: string, data: unknown): Promise<void> {
   if (!keeping || data === undefined || currentOfflineScope() !== scope) return;
   if (holdsSecrets(data)) {
@@ -116,14 +144,14 @@ export async function answerNetworkFirst<T>(key: string, rule: OfflineRule, load
     const kept = await readKept(scope, key);
     if (kept) {
       // the late answer is still kept for next time
-      void network.then((data) => keep(scope, key, data), () => undefined);
+      void network.then((data) => keepAfterPaint(scope, key, data), () => undefined);
       noteOfflineAnswer(page, kept.savedAt);
       return shown(rule, kept.data as T);
     }
   }
   const final = outcome.kind === 'slow' ? await settle(network, NETWORK_TIMEOUT_MS) : outcome;
   if (final.kind === 'answered') {
-    void keep(scope, key, final.value);
+    keepAfterPaint(scope, key, final.value);
     noteNetworkAnswer(page);
     return shown(rule, final.value);
   }

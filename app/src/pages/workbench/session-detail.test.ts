@@ -4,6 +4,7 @@ import type { Order, SessionDetail } from '@/api/types';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
+import { PROGRESSIVE_CHUNKS } from '@/composables/useProgressiveList';
 import { setStorage } from '@/utils/storage';
 import SessionDetailPage from './session-detail.vue';
 
@@ -106,6 +107,18 @@ describe('session detail: record and figures', () => {
     for (const shown of ['未知状态', '0 / 0人', '0人起成团，差0人', 'refunding', '手动', '待收尾款: ¥0', '共 1 笔']) {
       expect(text).toContain(shown);
     }
+  });
+
+  it('lays out the first screenful of a long session at once; the rows below it only once scrolled near', async () => {
+    vi.useFakeTimers();
+    const orders = Array.from({ length: 60 }, (_, index) => order({ id: `o${index}`, visitorName: `游客${index}` }));
+    const { wrapper } = await open(session({ orders }));
+    await vi.runAllTimersAsync();
+    const rows = wrapper.findAll('.order-row');
+    expect(rows).toHaveLength(60);
+    const belowFold = rows.map((row) => row.classes('order-row--below-fold'));
+    expect(belowFold.indexOf(true)).toBe(PROGRESSIVE_CHUNKS.first);
+    expect(belowFold.slice(PROGRESSIVE_CHUNKS.first).every(Boolean)).toBe(true);
   });
 
   it('shows the empty state without orders', async () => {
