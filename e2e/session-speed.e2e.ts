@@ -54,3 +54,20 @@ test('a session of 200 orders renders and reloads without a long task', async ({
   });
   expect(reloading).toEqual([]);
 });
+
+test('a session\'s answer is asked for as the finger comes down on its card, and its page takes that answer', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/workbench\/schedules\/[^/?]+$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+  });
+  await openWorkbenchSignedIn(page);
+  const box = await page.locator('.session-card').first().boundingBox();
+  if (!box) throw new Error('session card not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => asked.length).toBe(1);
+  await page.mouse.up();
+  await expect(orderRows(page).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(1);
+});

@@ -69,19 +69,20 @@ describe('a session detail asked ahead of its page', () => {
     expect(service.to('GET', DETAIL)).toHaveLength(3);
   });
 
-  it.each<[string, (withdraw: () => void) => void]>([
-    ['its answer came in before the page asked', () => undefined],
-    ['it was withdrawn without being taken', (withdraw) => withdraw()],
-  ])('stands in for nothing once %s', async (_case, settle) => {
+  it.each<[string, boolean, string, number]>([
+    // a press sends it while the finger rests; on a quick line the answer is in before the page asks
+    ['serves the page that asks after its answer came in', false, '提前', 1],
+    ['stands in for nothing once withdrawn without being taken', true, '当前', 2],
+  ])('%s', async (_case, withdrawFirst, shown, sent) => {
     const held = service.defer('GET', DETAIL);
     const withdraw = workbenchApi.sendSessionDetailAhead(7);
     await held.arrived;
     held.resolve(answer('提前'));
-    settle(withdraw);
     // the answer is in
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(nameOf(await workbenchApi.getSessionDetail(7))).toBe('当前');
-    expect(service.to('GET', DETAIL)).toHaveLength(2);
+    if (withdrawFirst) withdraw();
+    expect(nameOf(await workbenchApi.getSessionDetail(7))).toBe(shown);
+    expect(service.to('GET', DETAIL)).toHaveLength(sent);
   });
 
   it('is stopped when withdrawn while on its way and nothing took it', async () => {

@@ -171,17 +171,17 @@ export async function send(url: string, exchange: Exchange): Promise<TransportAn
 }
 
 /**
- * Sends a GET before the screen that needs it asks (a tap, while its page opens).
- * It joins the early answers, but serves only an identical request asked while it
- * is on its way: once in, it is dropped. The returned function withdraws it, and
- * stops it unless a request has taken it.
+ * Sends a GET before the screen that needs it asks (a press or a tap, while its
+ * page opens). It joins the early answers and serves the first identical request,
+ * on its way or come in, until the caller withdraws it once the screen has asked;
+ * a failure is dropped at once. Withdrawn, it stops unless a request has taken it.
  */
 export function sendAhead(url: string, exchange: Exchange): () => void {
   const controller = new AbortController();
   const answer = exchangeOnce(url, exchange, controller).then((received) => ({ ...received, receivedAt: Date.now() }));
   const ahead: EarlyAnswer = { url, authorization: exchange.headers.Authorization ?? '', answer, abandon: () => controller.abort() };
   earlyAnswers = [...earlyAnswers, ahead];
-  void answer.then(() => dropEarlyAnswer(ahead), () => dropEarlyAnswer(ahead));
+  void answer.catch(() => dropEarlyAnswer(ahead));
   return () => {
     if (dropEarlyAnswer(ahead)) ahead.abandon();
   };

@@ -3,15 +3,27 @@ import { sessionCardTexts } from '@/lib/sessionLabels';
 import type { Build } from './build';
 import { lineIconMarkup } from './icons';
 
-/** One session of the workbench day list; `open` runs on a tap or Enter anywhere on the card. */
-export function sessionCardMarkup<N>(h: Build<N>, session: Session, open?: () => void): N {
+export interface SessionCardControls {
+  /** A tap or Enter anywhere on the card. */
+  open?: () => void;
+  /** A finger or button came down on the card; a tap may follow. */
+  press?: () => void;
+  /** That press became a scroll or was taken by the system: no tap follows. */
+  pressCancelled?: () => void;
+}
+
+/** One session of the workbench day list. */
+export function sessionCardMarkup<N>(h: Build<N>, session: Session, controls: SessionCardControls = {}): N {
   const card = sessionCardTexts(session);
+  const { open } = controls;
   return h('div', {
     class: 'session-card',
     role: 'button',
     tabindex: '0',
     onClick: open,
     onKeydown: open && ((event: KeyboardEvent) => { if (event.key === 'Enter') open(); }),
+    onPointerdown: controls.press,
+    onPointercancel: controls.pressCancelled,
   }, [
     h('div', { class: 'session-card__time' }, [
       h('span', { class: 'session-card__range' }, [card.timeRange]),
