@@ -74,6 +74,20 @@ test('a card tapped while the drawing shows opens its session once the app has t
   expect(errors).toEqual([]);
 });
 
+test('a finger coming down on a drawn card already asks for the session\'s page', async ({ page }) => {
+  await signIn(page, '13800000001');
+  const releaseApp = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const box = await drawnCards(page).first().boundingBox();
+  if (!box) throw new Error('no drawn card');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => requested(page, /\/assets\/session-detail-[\w-]+\.js$/)).toBe(true);
+  await page.mouse.up();
+  releaseApp();
+  await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
+});
+
 test('a guest\'s login screen is fetched alongside the app, not after it', async ({ page }) => {
   const errors = trackPageErrors(page);
   const releaseApp = await holdAppScript(page);

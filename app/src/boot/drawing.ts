@@ -41,8 +41,8 @@ export function drawnScreen(path: string, content: Element, currentTab: string |
 export interface DrawingOptions {
   /** The lecturer types into it: screen readers are given it. A drawing that only shows is hidden from them. */
   takesInput: boolean;
-  /** Hears of every control tapped on the drawing. */
-  onTap?: (control: Element) => void;
+  /** Hears of every control pressed or tapped on the drawing: a finger comes down a while before it lifts. */
+  onControl?: (control: Element) => void;
 }
 
 /** Child positions from `root` down to `node`, as "0.2.1". */
@@ -64,12 +64,20 @@ function atPath(root: Element, path: string): Element | null {
 export function paintDrawing(drawing: Element, options: DrawingOptions): void {
   if (appIsOnScreen() || document.getElementById(ROOT_ID)) return;
   const root = h('div', { id: ROOT_ID, class: 'first-paint', 'aria-hidden': options.takesInput ? undefined : 'true', 'data-takes-input': options.takesInput ? '' : undefined }, [drawing]);
-  root.addEventListener('click', (event) => {
+  const controlOf = (event: Event) => {
     const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-    if (!control || !drawing.contains(control)) return;
+    return control && drawing.contains(control) ? control : null;
+  };
+  root.addEventListener('pointerdown', (event) => {
+    const control = controlOf(event);
+    if (control) options.onControl?.(control);
+  });
+  root.addEventListener('click', (event) => {
+    const control = controlOf(event);
+    if (!control) return;
     // a ticked box passes on as its state, not as a tap to repeat
     if (!control.matches(CHECK_BOX)) (root as HTMLElement).dataset.tap = pathOf(control, drawing);
-    options.onTap?.(control);
+    options.onControl?.(control);
   });
   document.body.append(root);
 }

@@ -43,7 +43,7 @@ export function renderFirstScreen(screen: FirstScreen): Element {
   return drawnScreen(ENTRY_PAGE, workbench(screen), ENTRY_PAGE);
 }
 
-/** Lays the workbench over the page; `onTap` hears of every control tapped on it. */
-export function paintFirstScreen(screen: FirstScreen, onTap?: (control: Element) => void): void {
-  paintDrawing(renderFirstScreen(screen), { takesInput: false, onTap });
+/** Lays the workbench over the page; `onControl` hears of every control pressed or tapped on it. */
+export function paintFirstScreen(screen: FirstScreen, onControl?: (control: Element) => void): void {
+  paintDrawing(renderFirstScreen(screen), { takesInput: false, onControl });
 }

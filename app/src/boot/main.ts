@@ -60,7 +60,7 @@ if (early) {
       const screen = import.meta.env.PROD ? firstScreenFrom(answers, askedAt, readStored(storageName('user_info'))) : null;
       if (!screen) return;
       await whenBodyReady();
-      // A session tapped on the drawing opens as soon as the app is here: its page comes alongside.
+      // A session tapped on the drawing opens as soon as the app is here: its page comes alongside, from the press on.
       paintFirstScreen(screen, (control) => {
         if (control.classList.contains('session-card')) preloadPage(__PAGE_FILES__, SESSION_PAGE);
       });
