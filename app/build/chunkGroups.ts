@@ -21,9 +21,12 @@ function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string
 // A page opened on a slow line waited for a round trip per small shared chunk, six
 // at a time. What the entry imports stays in the entry. The pages the boot script
 // fetches early (a session tapped on the early drawing, a guest's login screen)
-// get one chunk each with all they need beyond the entry, and one more with what
-// they all need, so a guest never downloads the session's code. Of the rest, the
-// libraries go in one chunk and the app's pieces that three pages or more share in another.
+// get one chunk each with all they need beyond the entry; the first of them also
+// holds what they share. A session then comes in four files (two chunks and their
+// stylesheets), which fit the six connections beside the entry still on its way;
+// a chunk of their own for the shared parts made it six, and the last two waited.
+// Of the rest, the libraries go in one chunk and the app's pieces that three pages
+// or more share in another.
 export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup[] } {
   let inEntry = new Set<string>();
   const ofEarlyPage = new Map<string, Set<string>>();
@@ -40,12 +43,10 @@ export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup
     },
   };
   const shared = (id: string) => !inEntry.has(id) && !PAGE_FILE.test(id);
-  const ofEveryEarlyPage = (id: string) => EARLY_PAGES.every((page) => ofEarlyPage.get(page)?.has(id) ?? false);
   return {
     moduleGraph,
     groups: [
       { name: 'index', tags: ['$initial'], priority: 20 },
-      { name: 'early-parts', test: (id: string) => shared(id) && ofEveryEarlyPage(id), priority: 15 },
       ...EARLY_PAGES.map((page, index) => ({
         name: `${page.split('/').pop()}-parts`,
         test: (id: string) => shared(id) && (ofEarlyPage.get(page)?.has(id) ?? false),

@@ -1,7 +1,8 @@
 import { appearanceOf } from '@/host/appearance';
+import type { Build } from '@/markup/build';
 import { pageFrameMarkup, screenHostMarkup } from '@/markup/host';
 import { findPage } from '@/pages';
-import { domBuild as h } from './dom';
+import { domBuild, domBuild as h } from './dom';
 import { appIsOnScreen, markAppOnScreen } from './handover';
 import { restingRefresher } from './vantAtRest';
 
@@ -23,7 +24,7 @@ export const TOUCHED = 'data-touched';
 const FRAMES_TO_WAIT = 120;
 
 /** The screen host with the page `path` in its frame, as the app renders it when that page is on top. */
-export function drawnScreen(path: string, content: Element, currentTab: string | null): Element {
+export function drawnScreen(path: string, content: Element, currentTab: string | null, build: Build<Element> = domBuild): Element {
   const meta = findPage(path);
   const appearance = appearanceOf(path);
   const frame = {
@@ -35,7 +36,7 @@ export function drawnScreen(path: string, content: Element, currentTab: string |
     barColors: appearance.barColors,
     canGoBack: false,
   };
-  return screenHostMarkup(h, [pageFrameMarkup(h, frame, { refresher: restingRefresher }, content)], currentTab);
+  return screenHostMarkup(build, [pageFrameMarkup(build, frame, { refresher: restingRefresher }, content)], currentTab);
 }
 
 export interface DrawingOptions {

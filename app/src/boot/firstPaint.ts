@@ -6,8 +6,10 @@ import { guideCalendarMarkup } from '@/markup/calendar';
 import { sessionCardMarkup } from '@/markup/sessionCard';
 import { workbenchMarkup } from '@/markup/workbench';
 import { ENTRY_PAGE } from '@/pages';
-import { domBuild as h } from './dom';
+import type { Build } from '@/markup/build';
+import { domBuild } from './dom';
 import { drawnScreen, paintDrawing } from './drawing';
+import { buildHoldingPictures, picturesAfter } from './picturesLater';
 
 // The workbench as the app will show it, drawn from the early answers so the
 // day's sessions are on screen while the app's code still loads, with the state
@@ -22,7 +24,7 @@ export interface FirstScreen {
   scheduledDates: readonly string[];
 }
 
-function workbench(screen: FirstScreen): Element {
+function workbench(screen: FirstScreen, h: Build<Element>): Element {
   const { now } = screen;
   const calendar = guideCalendarMarkup(h, {
     title: calendarTitle(now),
@@ -39,11 +41,20 @@ function workbench(screen: FirstScreen): Element {
 }
 
 /** The screen host with the workbench and the tab bar, as the app renders them. */
-export function renderFirstScreen(screen: FirstScreen): Element {
-  return drawnScreen(ENTRY_PAGE, workbench(screen), ENTRY_PAGE);
+export function renderFirstScreen(screen: FirstScreen, build: Build<Element> = domBuild): Element {
+  return drawnScreen(ENTRY_PAGE, workbench(screen, build), ENTRY_PAGE, build);
 }
 
-/** Lays the workbench over the page; `onControl` hears of every control pressed or tapped on it. */
-export function paintFirstScreen(screen: FirstScreen, onControl?: (control: Element) => void): void {
-  paintDrawing(renderFirstScreen(screen), { takesInput: false, onControl });
+export interface FirstScreenOptions {
+  /** Hears of every control pressed or tapped on the drawing. */
+  onControl?: (control: Element) => void;
+  /** The app's entry script, which the drawing's pictures wait for; none named, they come at once. */
+  entryScript?: string;
+}
+
+/** Lays the workbench over the page. */
+export function paintFirstScreen(screen: FirstScreen, options: FirstScreenOptions = {}): void {
+  const drawing = renderFirstScreen(screen, buildHoldingPictures);
+  paintDrawing(drawing, { takesInput: false, onControl: options.onControl });
+  picturesAfter(drawing, options.entryScript ?? '');
 }
