@@ -37,14 +37,16 @@ test('the day\'s sessions show before the app has loaded, and the app takes over
   const count = await drawnCards(page).count();
   expect(count).toBeGreaterThan(0);
   await expect(page.locator('#app')).toBeEmpty();
-  await picturesLoaded(page);
-  const before = await page.screenshot();
+  // the tab icons wait for the app's entry, which is held back here: their places are kept, masked in both pictures
+  expect(await requested(page, /\/assets\/[\w-]+\.png$/)).toBe(false);
+  const icons = { mask: [page.locator('.tab-bar__icon')] };
+  const before = await page.screenshot(icons);
 
   releaseApp();
   await expect(page.locator('#first-paint')).toHaveCount(0);
   await expect(appCards(page)).toHaveCount(count);
   await picturesLoaded(page);
-  expect((await page.screenshot()).equals(before)).toBe(true);
+  expect((await page.screenshot(icons)).equals(before)).toBe(true);
 
   await appCards(page).first().tap();
   await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
