@@ -52,20 +52,19 @@ const DEFINES = {
   __VUE_OPTIONS_API__: 'false',
   __VUE_PROD_DEVTOOLS__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  // The boot script's build fills in the early pages' files and the entry script; elsewhere there are none.
+  // The boot script's build fills in the early pages' files; elsewhere there are none.
   __PAGE_FILES__: '{}',
-  __ENTRY_SCRIPT__: '""',
 };
 
 /** The boot script as one self-contained classic script, built with the app's settings. */
-async function buildBootScript(mode: string, pageFiles: Record<string, string[]>, entryScript: string): Promise<string> {
+async function buildBootScript(mode: string, pageFiles: Record<string, string[]>): Promise<string> {
   const output = await build({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
     mode,
     logLevel: 'warn',
     resolve: { alias: ALIASES },
-    define: { ...DEFINES, __PAGE_FILES__: JSON.stringify(pageFiles), __ENTRY_SCRIPT__: JSON.stringify(entryScript) },
+    define: { ...DEFINES, __PAGE_FILES__: JSON.stringify(pageFiles) },
     build: {
       write: false,
       target: 'es2020',
@@ -104,9 +103,8 @@ function bootScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const entry = context.bundle ? entryFiles(context.bundle, base) : [];
         const tags = context.bundle
-          ? [...entry.map(preloadHint), `<script>${await buildBootScript(mode, earlyPageFiles(context.bundle, base), entry[0] ?? '')}</script>`]
+          ? [...entryFiles(context.bundle, base).map(preloadHint), `<script>${await buildBootScript(mode, earlyPageFiles(context.bundle, base))}</script>`]
           : [`<script type="module" src="/${BOOT_ENTRY}"></script>`];
         return html.replace(/<meta charset="UTF-8" \/>/, (charset) => [charset, ...tags].join('\n    '));
       },

@@ -45,16 +45,9 @@ export function renderFirstScreen(screen: FirstScreen, build: Build<Element> = d
   return drawnScreen(ENTRY_PAGE, workbench(screen, build), ENTRY_PAGE, build);
 }
 
-export interface FirstScreenOptions {
-  /** Hears of every control pressed or tapped on the drawing. */
-  onControl?: (control: Element) => void;
-  /** The app's entry script, which the drawing's pictures wait for; none named, they come at once. */
-  entryScript?: string;
-}
-
-/** Lays the workbench over the page. */
-export function paintFirstScreen(screen: FirstScreen, options: FirstScreenOptions = {}): void {
+/** Lays the workbench over the page; `onControl` hears of every control pressed or tapped on it. */
+export function paintFirstScreen(screen: FirstScreen, onControl?: (control: Element) => void): void {
   const drawing = renderFirstScreen(screen, buildHoldingPictures);
-  paintDrawing(drawing, { takesInput: false, onControl: options.onControl });
-  picturesAfter(drawing, options.entryScript ?? '');
+  paintDrawing(drawing, { takesInput: false, onControl });
+  picturesAfter(drawing);
 }

@@ -14,9 +14,8 @@ import { startPagePath } from './startPage';
 // its way while the app's code downloads, the day's sessions are drawn as soon
 // as the answers are in, and a failed download of the app says so.
 
-/** Filled in by the build: the files of the pages the boot script fetches early, and the app's entry script. */
+/** Filled in by the build: the files of the pages the boot script fetches early. */
 declare const __PAGE_FILES__: PageFiles;
-declare const __ENTRY_SCRIPT__: string;
 const SESSION_PAGE = 'pages/workbench/session-detail';
 
 function readStored(name: string): string | null {
@@ -62,11 +61,8 @@ if (early) {
       if (!screen) return;
       await whenBodyReady();
       // A session tapped on the drawing opens as soon as the app is here: its page comes alongside, from the press on.
-      paintFirstScreen(screen, {
-        onControl: (control) => {
-          if (control.classList.contains('session-card')) preloadPage(__PAGE_FILES__, SESSION_PAGE);
-        },
-        entryScript: __ENTRY_SCRIPT__,
+      paintFirstScreen(screen, (control) => {
+        if (control.classList.contains('session-card')) preloadPage(__PAGE_FILES__, SESSION_PAGE);
       });
     },
     () => undefined,

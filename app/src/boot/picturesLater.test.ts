@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildHoldingPictures, picturesAfter } from './picturesLater';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildHoldingPictures, PICTURES_AT_LATEST_MS, picturesAfter } from './picturesLater';
 
-// The tab icons of the early drawing wait for the app's entry script: nothing of
-// theirs is fetched before it has come in, and they all come once it has.
+// The tab icons of the early drawing wait for the files asked for ahead (the
+// app's entry, a tapped session's page): nothing of theirs is fetched before
+// those have come in, and they all come once they have, or a while later at most.
 
-const ENTRY = '/assets/index-abc.js';
+const ENTRY = 'http://localhost:3000/assets/index-abc.js';
+const SESSION_PAGE = 'http://localhost:3000/assets/session-detail-def.js';
 
 function drawing(): Element {
   const h = buildHoldingPictures;
@@ -12,13 +14,19 @@ function drawing(): Element {
 }
 
 const sources = (root: Element) => [...root.querySelectorAll('img')].map((picture) => picture.getAttribute('src'));
+const SHOWN = ['/assets/workbench.png', '/assets/mine.png'];
 
-/** A resource timeline that has fetched `fetched` so far, and an observer the test can feed later entries to. */
+function askAhead(...files: string[]): void {
+  for (const href of files) document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href }));
+}
+
+/** The page's resource timeline with `fetched` in it so far; the returned function brings one more file in. */
 function timeline(fetched: string[]): (name: string) => void {
-  let report: ((list: { getEntries(): PerformanceEntry[] }) => void) | undefined;
-  vi.spyOn(performance, 'getEntriesByType').mockReturnValue(fetched.map((name) => ({ name }) as PerformanceEntry));
+  const entries = fetched.map((name) => ({ name }) as PerformanceEntry);
+  let report: (() => void) | undefined;
+  vi.spyOn(performance, 'getEntriesByType').mockImplementation(() => entries);
   vi.stubGlobal('PerformanceObserver', class {
-    constructor(callback: typeof report) {
+    constructor(callback: () => void) {
       report = callback;
     }
     observe(): void {}
@@ -26,10 +34,19 @@ function timeline(fetched: string[]): (name: string) => void {
       report = undefined;
     }
   });
-  return (name) => report?.({ getEntries: () => [{ name } as PerformanceEntry] });
+  return (name) => {
+    entries.push({ name } as PerformanceEntry);
+    report?.();
+  };
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(() => {
+  document.head.querySelectorAll('link').forEach((link) => link.remove());
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -39,23 +56,31 @@ describe('the drawing\'s pictures', () => {
     expect(sources(drawing())).toEqual([null, null]);
   });
 
-  it('come once the entry script has been fetched, and not for other files', () => {
-    const fetch = timeline(['http://localhost/assets/data-x.png']);
+  it('come once every file asked for ahead has come in, a session\'s page asked meanwhile included', () => {
+    askAhead(ENTRY);
+    const fetch = timeline([]);
     const root = drawing();
-    picturesAfter(root, ENTRY);
-    fetch('http://localhost/assets/reviews.png');
+    picturesAfter(root);
+    askAhead(SESSION_PAGE);
+    fetch(ENTRY);
     expect(sources(root)).toEqual([null, null]);
-    fetch(`http://localhost${ENTRY}`);
-    expect(sources(root)).toEqual(['/assets/workbench.png', '/assets/mine.png']);
+    fetch(SESSION_PAGE);
+    expect(sources(root)).toEqual(SHOWN);
   });
 
-  it.each([
-    ['the entry script is in already', [`http://localhost${ENTRY}`], ENTRY],
-    ['no entry script is named', [], ''],
-  ])('come at once when %s', (_case, fetched, script) => {
-    timeline(fetched);
-    const root = drawing();
-    picturesAfter(root, script);
-    expect(sources(root)).toEqual(['/assets/workbench.png', '/assets/mine.png']);
+  it('come at once when all is in already, and at the latest a while after the drawing', () => {
+    askAhead(ENTRY);
+    timeline([ENTRY]);
+    const early = drawing();
+    picturesAfter(early);
+    expect(sources(early)).toEqual(SHOWN);
+
+    askAhead(SESSION_PAGE);
+    const late = drawing();
+    picturesAfter(late);
+    vi.advanceTimersByTime(PICTURES_AT_LATEST_MS - 1);
+    expect(sources(late)).toEqual([null, null]);
+    vi.advanceTimersByTime(1);
+    expect(sources(late)).toEqual(SHOWN);
   });
 });
