@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
 import { chunkGroups } from './build/chunkGroups.ts';
 import { earlyPageFiles, entryFiles } from './build/earlyPageFiles.ts';
-import { precompressed } from './build/precompress.ts';
+import { precompressed, writeWithBrotliCopy } from './build/precompress.ts';
 import { vantComponentsFromTheirModules } from './build/vantModules.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -45,6 +46,7 @@ function iconFontAsFile(): Plugin {
 const chunking = chunkGroups();
 
 const BOOT_ENTRY = 'src/boot/main.ts';
+const LOGIN_DRAWING_ENTRY = 'src/boot/loginMain.ts';
 const ALIASES = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const DEFINES = {
   'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
@@ -52,33 +54,33 @@ const DEFINES = {
   __VUE_OPTIONS_API__: 'false',
   __VUE_PROD_DEVTOOLS__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  // The boot script's build fills in the early pages' files; elsewhere there are none.
+  // The boot script's build fills in the early pages' files and the login drawing's script; elsewhere there are none.
   __PAGE_FILES__: '{}',
+  __LOGIN_DRAWING__: '""',
 };
 
-/** The boot script as one self-contained classic script, built with the app's settings. */
-async function buildBootScript(mode: string, pageFiles: Record<string, string[]>): Promise<string> {
+/** A self-contained classic script of the boot folder, built with the app's settings and the given build-time values. */
+async function buildClassicScript(entry: string, mode: string, defines: Record<string, string>): Promise<string> {
   const output = await build({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
     mode,
     logLevel: 'warn',
     resolve: { alias: ALIASES },
-    define: { ...DEFINES, __PAGE_FILES__: JSON.stringify(pageFiles) },
+    define: { ...DEFINES, ...defines },
     build: {
       write: false,
       target: 'es2020',
       copyPublicDir: false,
       // Same file names as the app's build, so its pictures point at the app's files.
       assetsInlineLimit: inlineAsset,
-      rollupOptions: { input: fileURLToPath(new URL(`./${BOOT_ENTRY}`, import.meta.url)), output: { format: 'iife', entryFileNames: 'boot.js' } },
+      rollupOptions: { input: fileURLToPath(new URL(`./${entry}`, import.meta.url)), output: { format: 'iife', entryFileNames: 'script.js' } },
     },
   });
   const outputs = Array.isArray(output) ? output : [output];
   const chunk = outputs.flatMap((result) => ('output' in result ? result.output : [])).find((file) => file.type === 'chunk' && file.isEntry);
-  if (chunk?.type !== 'chunk') throw new Error('boot script missing from its build');
-  // A "</script" inside the code would end the inline element early.
-  return chunk.code.trim().replaceAll('</script', '<\\/script');
+  if (chunk?.type !== 'chunk') throw new Error(`${entry} missing from its build`);
+  return chunk.code.trim();
 }
 
 /** Named ahead of the boot script, the entry's files leave with the page's first bytes instead of after the script has run. */
@@ -90,10 +92,14 @@ function preloadHint(file: string): string {
 // requests leave as soon as the page arrives, and its first paint is drawn from
 // their answers while the app downloads. In the build it is inlined at the top of
 // the head (before the stylesheet, which would hold a classic script back); the
-// service allows it by its hash. The dev server loads it as a module.
+// service allows it by its hash. The script that draws a guest's login screen is
+// a file of its own, which the boot script adds only for a guest starting there.
+// The dev server loads the boot script as a module.
 function bootScript(): Plugin {
   let mode = 'production';
   let base = '/';
+  // The login drawing's script, built with index.html and written with the other files.
+  let loginDrawing: { fileName: string; code: string } | null = null;
   return {
     name: 'boot-script',
     configResolved(config) {
@@ -103,11 +109,18 @@ function bootScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const tags = context.bundle
-          ? [...entryFiles(context.bundle, base).map(preloadHint), `<script>${await buildBootScript(mode, earlyPageFiles(context.bundle, base))}</script>`]
-          : [`<script type="module" src="/${BOOT_ENTRY}"></script>`];
+        if (!context.bundle) return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    <script type="module" src="/${BOOT_ENTRY}"></script>`);
+        const pageFiles = JSON.stringify(earlyPageFiles(context.bundle, base));
+        const drawing = await buildClassicScript(LOGIN_DRAWING_ENTRY, mode, { __PAGE_FILES__: pageFiles });
+        loginDrawing = { fileName: `assets/login-drawing-${createHash('sha256').update(drawing).digest('base64url').slice(0, 8)}.js`, code: drawing };
+        const boot = await buildClassicScript(BOOT_ENTRY, mode, { __PAGE_FILES__: pageFiles, __LOGIN_DRAWING__: JSON.stringify(base + loginDrawing.fileName) });
+        // A "</script" inside the code would end the inline element early.
+        const tags = [...entryFiles(context.bundle, base).map(preloadHint), `<script>${boot.replaceAll('</script', '<\\/script')}</script>`];
         return html.replace(/<meta charset="UTF-8" \/>/, (charset) => [charset, ...tags].join('\n    '));
       },
+    },
+    async writeBundle(output) {
+      if (loginDrawing) await writeWithBrotliCopy(output.dir ?? '', loginDrawing.fileName, loginDrawing.code);
     },
   };
 }

@@ -13,20 +13,27 @@ const TEXT_FILE = /\.(?:js|css|html|svg|webmanifest)$/;
 const MIN_BYTES = 1024;
 const compress = promisify(brotliCompress);
 
+async function writeBrotliCopy(outDir: string, fileName: string, content: string | Uint8Array): Promise<void> {
+  if (!TEXT_FILE.test(fileName) || content.length < MIN_BYTES) return;
+  const packed = await compress(Buffer.from(content), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+  });
+  await writeFile(path.join(outDir, `${fileName}.br`), packed);
+}
+
+/** A file the build makes outside the bundle, written with its brotli copy. */
+export async function writeWithBrotliCopy(outDir: string, fileName: string, content: string): Promise<void> {
+  await writeFile(path.join(outDir, fileName), content);
+  await writeBrotliCopy(outDir, fileName, content);
+}
+
 export function precompressed(): Plugin {
   return {
     name: 'precompressed',
     apply: 'build',
     async writeBundle(output, bundle) {
       const outDir = output.dir ?? '';
-      await Promise.all(Object.values(bundle).map(async (file) => {
-        const content = file.type === 'chunk' ? file.code : file.source;
-        if (!TEXT_FILE.test(file.fileName) || content.length < MIN_BYTES) return;
-        const packed = await compress(Buffer.from(content), {
-          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
-        });
-        await writeFile(path.join(outDir, `${file.fileName}.br`), packed);
-      }));
+      await Promise.all(Object.values(bundle).map((file) => writeBrotliCopy(outDir, file.fileName, file.type === 'chunk' ? file.code : file.source)));
     },
   };
 }

@@ -4,7 +4,8 @@ import { mountAppScreen } from '../../test/appScreen';
 import { canonical } from '../../test/canonicalMarkup';
 import { usePlatform } from '../../test/harness';
 import { releaseFirstPaint } from './drawing';
-import { LOGIN_PAGE, paintLoginScreen, renderLoginScreen } from './loginPaint';
+import { paintLoginScreen, renderLoginScreen } from './loginPaint';
+import { LOGIN_PAGE } from './startPage';
 
 // A guest's login screen drawn by the boot script: the app takes it over
 // unnoticed only if both make the same nodes, and only what the lecturer changed

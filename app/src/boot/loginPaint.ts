@@ -3,15 +3,14 @@ import { checkToggleMarkup, passwordEyeMarkup, smsCodeButtonMarkup, submitButton
 import { LOGIN_AT_START, LOGIN_FIELDS, loginFieldIconMarkup, loginMarkup, type LoginField } from '@/markup/login';
 import { domBuild as h, whenBodyReady } from './dom';
 import { drawnScreen, paintDrawing, TOUCHED } from './drawing';
-import { applyPageStyles, preloadPage, type PageFiles } from './pagePreload';
+import { applyPageStyles, type PageFiles } from './pagePreload';
+import { LOGIN_PAGE } from './startPage';
 import { restingField, type RestingField } from './vantAtRest';
 
 // A guest's login screen, drawn from the app's own markup as soon as its
 // stylesheets are in, while the app's code still loads. The fields take the
 // lecturer's typing, the check boxes tick, and the login button lights up by the
 // app's own rule; all of it passes to the app's screen when it takes over.
-
-export const LOGIN_PAGE = 'pages/auth/login';
 
 /** A field as Vant renders it empty, with the attributes its type gives the input. */
 function field(spec: LoginField, parts: { rightIcon?: Element; button?: Element } = {}, hidden = false): Element {
@@ -62,12 +61,7 @@ export function paintLoginScreen(): void {
   paintDrawing(drawing, { takesInput: true });
 }
 
-/** The login screen's stylesheets first, so that the drawing can show, then its scripts; no drawing when a stylesheet fails. */
-export function drawLoginScreenEarly(files: PageFiles): void {
-  preloadPage(files, LOGIN_PAGE, ['stylesheet']);
-  const scripts = () => preloadPage(files, LOGIN_PAGE, ['script']);
-  void whenBodyReady().then(() => applyPageStyles(files, LOGIN_PAGE)).then(() => {
-    scripts();
-    paintLoginScreen();
-  }, scripts);
+/** Draws the login screen once the page is parsed and its stylesheets are applied; no drawing when one fails. */
+export function drawLoginScreen(files: PageFiles): void {
+  void whenBodyReady().then(() => applyPageStyles(files, LOGIN_PAGE)).then(paintLoginScreen, () => undefined);
 }

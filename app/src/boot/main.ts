@@ -6,16 +6,17 @@ import { paintFirstScreen } from './firstPaint';
 import { firstScreenFrom } from './firstScreen';
 import { publishEarlyRequests } from './handover';
 import { watchForFailedLoad } from './loadFailure';
-import { drawLoginScreenEarly, LOGIN_PAGE } from './loginPaint';
+import { startOnLoginScreen } from './loginStart';
 import { preloadPage, type PageFiles } from './pagePreload';
-import { startPagePath } from './startPage';
+import { LOGIN_PAGE, startPagePath } from './startPage';
 
 // Runs inline in index.html ahead of everything else: the workbench's data is on
 // its way while the app's code downloads, the day's sessions are drawn as soon
 // as the answers are in, and a failed download of the app says so.
 
-/** Filled in by the build: the files of the pages the boot script fetches early. */
+/** Filled in by the build: the files of the pages the boot script fetches early, and the script that draws the login screen. */
 declare const __PAGE_FILES__: PageFiles;
+declare const __LOGIN_DRAWING__: string;
 const SESSION_PAGE = 'pages/workbench/session-detail';
 
 function readStored(name: string): string | null {
@@ -31,8 +32,8 @@ watchForFailedLoad(() => window.location.reload());
 const address = { pathname: window.location.pathname, hash: window.location.hash, historyState: window.history.state };
 const startPage = startPagePath(address);
 // Only built pages have the app's stylesheets to draw with; the dev server adds them with the app.
-if (startPage === LOGIN_PAGE && import.meta.env.PROD) drawLoginScreenEarly(__PAGE_FILES__);
-else if (startPage) preloadPage(__PAGE_FILES__, startPage);
+if (startPage === LOGIN_PAGE && import.meta.env.PROD) startOnLoginScreen(__PAGE_FILES__, __LOGIN_DRAWING__);
+else if (startPage) void preloadPage(__PAGE_FILES__, startPage);
 
 const early = sendEarlyRequests({
   ...address,
@@ -62,7 +63,7 @@ if (early) {
       await whenBodyReady();
       // A session tapped on the drawing opens as soon as the app is here: its page comes alongside, from the press on.
       paintFirstScreen(screen, (control) => {
-        if (control.classList.contains('session-card')) preloadPage(__PAGE_FILES__, SESSION_PAGE);
+        if (control.classList.contains('session-card')) void preloadPage(__PAGE_FILES__, SESSION_PAGE);
       });
     },
     () => undefined,

@@ -12,8 +12,13 @@ function kindOf(file: string): PageFileKind {
   return file.endsWith('.css') ? 'stylesheet' : 'script';
 }
 
-/** Adds preload hints for the page's files of the given kinds, once per file; pages the list does not name are left to the app. */
-export function preloadPage(files: PageFiles, path: string, kinds: readonly PageFileKind[] = ['script', 'stylesheet'], head: HTMLHeadElement | null = document.head): void {
+/**
+ * Adds preload hints for the page's files of the given kinds, once per file; pages
+ * the list does not name are left to the app. Settles once the hints added have
+ * come in or failed.
+ */
+export function preloadPage(files: PageFiles, path: string, kinds: readonly PageFileKind[] = ['script', 'stylesheet'], head: HTMLHeadElement | null = document.head): Promise<void> {
+  const arrivals: Promise<void>[] = [];
   for (const file of files[path] ?? []) {
     if (asked.has(file) || !head || !kinds.includes(kindOf(file))) continue;
     asked.add(file);
@@ -23,8 +28,13 @@ export function preloadPage(files: PageFiles, path: string, kinds: readonly Page
       link.as = 'style';
     } else link.rel = 'modulepreload';
     link.href = file;
+    arrivals.push(new Promise((settle) => {
+      link.addEventListener('load', () => settle(), { once: true });
+      link.addEventListener('error', () => settle(), { once: true });
+    }));
     head.append(link);
   }
+  return Promise.all(arrivals).then(() => undefined);
 }
 
 /**

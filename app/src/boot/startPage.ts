@@ -4,6 +4,9 @@ import { ENTRY_PAGE } from '@/pages';
 // Which page the app will start with on top, read before the app's code is here:
 // a reload may bring back another page than the workbench.
 
+/** The page a guest may start on; the boot script draws it too. */
+export const LOGIN_PAGE = 'pages/auth/login';
+
 export interface StartAddress {
   /** Path, hash and history entry state of the address the app was opened at. */
   pathname: string;
