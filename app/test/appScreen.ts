@@ -5,8 +5,10 @@ import { HostNavigator } from '@/host/navigator';
 import { isKnownPage, loadPage } from '@/host/registry';
 import ScreenHost from '@/host/ScreenHost.vue';
 
+let mounted: VueWrapper | undefined;
+
 /** The app's screen host in a new #app element as it starts at `hash`, once its pages have loaded and shown; transitions render as in the browser. */
-export async function mountAppScreen(hash = ''): Promise<VueWrapper> {
+export async function mountAppScreen(hash = ''): Promise<Element> {
   document.body.append(Object.assign(document.createElement('div'), { id: 'app' }));
   const navigator = new HostNavigator({ window: new FakeBrowserWindow(hash), isKnownPage, loadPage, applyBarColors: () => undefined });
   const wrapper = mount(ScreenHost, { props: { navigator }, global: { plugins: [createPinia()], stubs: { transition: false } }, attachTo: '#app' });
@@ -15,5 +17,15 @@ export async function mountAppScreen(hash = ''): Promise<VueWrapper> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await flushPromises();
   }
-  return wrapper;
+  mounted = wrapper;
+  return wrapper.element;
+}
+
+/** Takes away the app's screen, a boot-script drawing over it and the mark that the app is on screen. */
+export function clearAppScreen(): void {
+  mounted?.unmount();
+  mounted = undefined;
+  document.getElementById('first-paint')?.remove();
+  document.getElementById('app')?.remove();
+  delete document.documentElement.dataset.appOnScreen;
 }

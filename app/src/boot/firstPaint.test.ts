@@ -1,7 +1,6 @@
-import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '@/api/types';
-import { mountAppScreen } from '../../test/appScreen';
+import { clearAppScreen, mountAppScreen } from '../../test/appScreen';
 import { canonical } from '../../test/canonicalMarkup';
 import { usePlatform } from '../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../test/fakeService';
@@ -27,7 +26,6 @@ const SESSIONS: Session[] = [
 
 let fake: FakePlatform;
 let service: FakeService;
-let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   fake = usePlatform();
@@ -37,11 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.getElementById('first-paint')?.remove();
-  document.getElementById('app')?.remove();
-  delete document.documentElement.dataset.appOnScreen;
+  clearAppScreen();
   vi.useRealTimers();
 });
 
@@ -56,8 +50,7 @@ function answers(now: Date) {
 
 /** The app's screen as it starts on the workbench, once its answers are in. */
 async function appScreen(): Promise<Element> {
-  wrapper = await mountAppScreen();
-  return wrapper.element;
+  return mountAppScreen();
 }
 
 describe('the first paint', () => {

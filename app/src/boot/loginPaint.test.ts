@@ -1,6 +1,6 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountAppScreen } from '../../test/appScreen';
+import { clearAppScreen, mountAppScreen } from '../../test/appScreen';
 import { canonical } from '../../test/canonicalMarkup';
 import { usePlatform } from '../../test/harness';
 import { releaseFirstPaint } from './drawing';
@@ -11,26 +11,20 @@ import { LOGIN_PAGE } from './startPage';
 // unnoticed only if both make the same nodes, and only what the lecturer changed
 // on the drawing may change the app's screen.
 
-let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   usePlatform();
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.getElementById('first-paint')?.remove();
-  document.getElementById('app')?.remove();
-  delete document.documentElement.dataset.appOnScreen;
+  clearAppScreen();
 });
 
 const frameOf = (root: ParentNode) => root.querySelector(`.page-frame[data-page="${LOGIN_PAGE}"]`);
 
 /** The app's screen host as a guest opens the login screen. */
 async function appScreen(hash = `#/${LOGIN_PAGE}`): Promise<Element> {
-  wrapper = await mountAppScreen(hash);
-  return wrapper.element;
+  return mountAppScreen(hash);
 }
 
 describe('the drawn login screen', () => {
