@@ -63,8 +63,8 @@ for (const [name, failure] of FAILURES) {
     await page.route(/\/workbench\/summary\?/, (route) => (failing ? route.fulfill(failure) : route.continue()));
     const asked = countRequests(page);
     await openPage(page);
-    // The early summary failed, so the app asked again itself, failed again and stopped.
-    await expect(page.getByText('暂无排班')).toBeVisible();
+    // The early summary failed, so the app asked again itself, failed again and stopped: the day was never listed.
+    await expect(page.getByText('排班加载失败')).toBeVisible();
     expect(asked()).toEqual({ summary: 2, sessions: 1, 'scheduled-dates': 1 });
     failing = false;
 
@@ -83,3 +83,17 @@ for (const [name, failure] of FAILURES) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a day list the service fails to send says so, not "暂无排班", and loads again on "重新加载"', async ({ page }) => {
+  const errors = trackPageErrors(page);
+  await signIn(page, '13800000001');
+  let failing = true;
+  await page.route(/\/api\/guide\/workbench\/sessions/, (route) => (failing ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'down' }) : route.continue()));
+  await openPage(page);
+  await expect(page.getByText('排班加载失败')).toBeVisible();
+  await expect(page.getByText('暂无排班')).toHaveCount(0);
+  failing = false;
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(appCards(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { workbenchApi } from '@/api/modules/workbench';
+import { NoSignalError } from '@/api/offline/noSignal';
 import type { Session } from '@/api/types';
 import GuideCalendar from '@/components/GuideCalendar.vue';
 import { FIRST_SCREEN, type FirstScreenHandover } from '@/composables/useFirstScreen';
@@ -174,11 +175,31 @@ describe('workbench: signed in', () => {
     expect(fake.toastTexts()).toEqual(['服务繁忙']);
   });
 
-  it('a first list that fails ends its loading state with the empty state', async () => {
-    service.on('GET', SUMMARY, ok({ pendingOrders: 1, todaySessions: 1, estimatedIncome: 1 })).on('GET', SESSIONS, () => { throw new Error('offline'); });
-    const { wrapper } = await mount();
-    expect(wrapper.text()).not.toContain('加载中...');
-    expect(wrapper.text()).toContain('暂无排班');
+  it.each([
+    ['the service fails it says so and loads again on "重新加载"', { code: 500, message: '服务繁忙' }, '排班加载失败'],
+    ['there is no signal it is empty, as the offline notice explains', () => { throw new NoSignalError('nothing-kept'); }, '暂无排班'],
+  ])('a first list that fails ends its loading state: when %s', async (_case, failure, shown) => {
+    service.on('GET', SUMMARY, ok({ pendingOrders: 1, todaySessions: 1, estimatedIncome: 1 })).on('GET', SESSIONS, failure);
+    const page = await mount();
+    expect(page.wrapper.text()).not.toContain('加载中...');
+    expect(page.wrapper.text()).toContain(shown);
+    if (shown === '暂无排班') return expect(page.wrapper.text()).not.toContain('重新加载');
+    expect(page.wrapper.text()).not.toContain('暂无排班');
+    serveDay();
+    await page.wrapper.findAll('button').find((button) => button.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(2);
+  });
+
+  it('shows no cards of the day before when another day fails to load', async () => {
+    serveDay();
+    const page = await mount();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(2);
+    service.on('GET', SESSIONS, { code: 500, message: '服务繁忙' });
+    await page.wrapper.findAll('.calendar-grid__cell').find((cell) => !cell.classes().some((name) => name.includes('selected')))!.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(0);
+    expect(page.wrapper.text()).toContain('排班加载失败');
   });
 
   it('shows malformed answers as zeros and an empty list', async () => {
