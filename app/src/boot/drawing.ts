@@ -2,7 +2,7 @@ import { appearanceOf } from '@/host/appearance';
 import type { Build } from '@/markup/build';
 import { pageFrameMarkup, screenHostMarkup } from '@/markup/host';
 import { findPage } from '@/pages';
-import { domBuild, domBuild as h } from './dom';
+import { domBuild as h } from './dom';
 import { appIsOnScreen, markAppOnScreen } from './handover';
 import { restingRefresher } from './vantAtRest';
 
@@ -24,7 +24,7 @@ export const TOUCHED = 'data-touched';
 const FRAMES_TO_WAIT = 120;
 
 /** The screen host with the page `path` in its frame, as the app renders it when that page is on top. */
-export function drawnScreen(path: string, content: Element, currentTab: string | null, build: Build<Element> = domBuild): Element {
+export function drawnScreen(path: string, content: Element, currentTab: string | null, build: Build<Element> = h): Element {
   const meta = findPage(path);
   const appearance = appearanceOf(path);
   const frame = {
