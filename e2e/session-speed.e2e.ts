@@ -1,6 +1,6 @@
 import { expect, test } from './loginScreen';
 import { longTasksDuring } from './support/longTasks';
-import { openWorkbenchSignedIn, orderRows } from './tourSteps';
+import { openWorkbenchSignedIn, orderRows, rowOffering } from './tourSteps';
 
 // A session with a long order list opens and reloads without holding the screen.
 
@@ -29,9 +29,11 @@ function longSession(): unknown {
   };
 }
 
+const SESSION_RECORD = /\/api\/guide\/workbench\/schedules\/[^/?]+$/;
+
 test('a session of 200 orders renders and reloads without a long task', async ({ page }) => {
   let answered = 0;
-  await page.route(/\/api\/guide\/workbench\/schedules\/[^/?]+$/, (route) => {
+  await page.route(SESSION_RECORD, (route) => {
     answered += 1;
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify(longSession()) });
   });
@@ -70,4 +72,24 @@ test('a session\'s answer is asked for as the finger comes down on its card, and
   await expect(orderRows(page).first()).toBeVisible();
   await page.waitForTimeout(300);
   expect(asked).toHaveLength(1);
+});
+
+test('a session shows its orders without the service dialog\'s code, which opens the dialog once it is in', async ({ page }) => {
+  await page.route(SESSION_RECORD, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(longSession()) }));
+  let releaseDialogCode = (): void => undefined;
+  const dialogCodeHeld = new Promise<void>((resolve) => { releaseDialogCode = resolve; });
+  // whichever file carries the dialog is held back
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('客户签到确认')) await dialogCodeHeld;
+    await route.fulfill({ response });
+  });
+  await openWorkbenchSignedIn(page);
+  await page.locator('.session-card').first().click();
+  await expect(orderRows(page)).toHaveCount(200);
+  await expect(page.locator('.session-figures')).toBeVisible();
+
+  await rowOffering(page, '客户签到').first().getByRole('button', { name: '客户签到', exact: true }).click();
+  releaseDialogCode();
+  await expect(page.locator('.service-dialog').getByText('客户签到确认')).toBeVisible();
 });

@@ -1,16 +1,16 @@
 import type { Plugin, Rollup } from 'vite';
-import { EARLY_PAGES } from './earlyPages.ts';
+import { EARLY_PAGES, LATER_PARTS } from './earlyPages.ts';
 
 type CodeSplittingGroup = NonNullable<Exclude<Rollup.OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number];
 type ModuleGraph = Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>;
 
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/]/;
 
-/** Every module the given ones import without import(), themselves included. */
-function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string> {
+/** Every module the given ones import without import(), themselves included; none beyond those of `stopAt`. */
+function staticClosure(graph: ModuleGraph, starts: Iterable<string>, stopAt: ReadonlySet<string> = new Set()): Set<string> {
   const reached = new Set<string>();
   const visit = (id: string) => {
-    if (reached.has(id)) return;
+    if (reached.has(id) || stopAt.has(id)) return;
     reached.add(id);
     graph.getModuleInfo(id)?.importedIds.forEach(visit);
   };
@@ -25,21 +25,28 @@ function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string
 // holds what they share. A session then comes in four files (two chunks and their
 // stylesheets), which fit the six connections beside the entry still on its way;
 // a chunk of their own for the shared parts made it six, and the last two waited.
-// Of the rest, the libraries go in one chunk and the app's pieces that three pages
-// or more share in another.
+// What the session page fetches only after it shows (its service dialog, with
+// Vant's popup) gets a chunk of its own first, with what it needs beyond the entry
+// and that page, so that it neither rides along with the page nor fetches the
+// login screen's code. Of the rest, the libraries go in one chunk and the app's
+// pieces that three pages or more share in another.
 export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup[] } {
   let inEntry = new Set<string>();
   const ofEarlyPage = new Map<string, Set<string>>();
+  const ofLaterPart = new Map<string, Set<string>>();
+  // What the first early page needs beyond the entry. Not through the entry's
+  // modules: a library's index there names modules the entry leaves out.
+  let beyondEntryOfFirstPage = new Set<string>();
   const moduleGraph: Plugin = {
     name: 'chunk-groups-module-graph',
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
       inEntry = staticClosure(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry));
-      for (const page of EARLY_PAGES) {
-        const file = ids.find((id) => id.replaceAll('\\', '/').endsWith(`/src/${page}.vue`));
-        ofEarlyPage.set(page, file ? staticClosure(this, [file]) : new Set());
-      }
+      const fileOf = (name: string) => ids.filter((id) => id.replaceAll('\\', '/').endsWith(`/src/${name}.vue`));
+      for (const page of EARLY_PAGES) ofEarlyPage.set(page, staticClosure(this, fileOf(page)));
+      for (const part of LATER_PARTS) ofLaterPart.set(part, staticClosure(this, fileOf(part)));
+      beyondEntryOfFirstPage = staticClosure(this, fileOf(EARLY_PAGES[0] ?? ''), inEntry);
     },
   };
   const shared = (id: string) => !inEntry.has(id) && !PAGE_FILE.test(id);
@@ -47,6 +54,13 @@ export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup
     moduleGraph,
     groups: [
       { name: 'index', tags: ['$initial'], priority: 20 },
+      ...LATER_PARTS.map((part, index) => ({
+        name: part.split('/').pop() ?? part,
+        // what the entry uses is the entry's; what the first early page uses stays with that page
+        test: (id: string) => !PAGE_FILE.test(id) && !beyondEntryOfFirstPage.has(id) && (ofLaterPart.get(part)?.has(id) ?? false),
+        includeDependenciesRecursively: false,
+        priority: 19 - index,
+      })),
       ...EARLY_PAGES.map((page, index) => ({
         name: `${page.split('/').pop()}-parts`,
         test: (id: string) => shared(id) && (ofEarlyPage.get(page)?.has(id) ?? false),

@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite';
-import { EARLY_PAGES } from './earlyPages.ts';
+import { EARLY_PAGES, LATER_PARTS } from './earlyPages.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -34,6 +34,8 @@ export function earlyPageFiles(bundle: OutputBundle, base: string): Record<strin
   return Object.fromEntries(EARLY_PAGES.map((page) => {
     const own = [...closure(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${page}.vue`)))].filter((chunk) => !fromEntry.has(chunk));
     if (own.length === 0) throw new Error(`no chunk for ${page} in the build`);
+    const later = own.find((chunk) => LATER_PARTS.some((part) => chunk.name === part.split('/').pop()));
+    if (later && page === EARLY_PAGES[0]) throw new Error(`${page} would fetch ${later.fileName}, which it only needs after it shows`);
     return [page, own.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]).map((file) => base + file)];
   }));
 }

@@ -7,6 +7,7 @@ import type { Id, Order, OrderSignInBody } from '@/api/types';
 import { pageUrl } from '@/pages';
 import { platform, type OutboxRecord } from '@/platform';
 import { headsetCountToSend, presetHeadsetCount, type GuardedAction, type OrderAction, type ServiceDialogMode } from '@/lib/orderActions';
+import { serviceDialogReady } from './serviceDialogCode';
 import { useConfirm } from './useConfirm';
 
 // The order service actions (sign-in, absence, completion) for any screen that
@@ -177,7 +178,8 @@ export function useOrderActions(host: OrderActionsHost) {
     }
   }
 
-  function openDialog(mode: ServiceDialogMode, order: Order): void {
+  async function openDialog(mode: ServiceDialogMode, order: Order): Promise<void> {
+    if (!(await serviceDialogReady(host.source))) return;
     Object.assign(dialog, { mode, order, count: presetHeadsetCount(order), show: true });
   }
 
@@ -189,14 +191,14 @@ export function useOrderActions(host: OrderActionsHost) {
   /** A tap on one of an order's action buttons. */
   async function act(action: OrderAction, order: Order): Promise<void> {
     if (action === 'complete') {
-      openDialog('complete', order);
+      await openDialog('complete', order);
       return;
     }
     if (!host.isStarted(order)) {
       await host.promptNotStarted(action, order);
       return;
     }
-    if (action === 'signIn') openDialog('start', order);
+    if (action === 'signIn') await openDialog('start', order);
     else await markAbsent(order);
   }
 
@@ -216,5 +218,12 @@ export function useOrderActions(host: OrderActionsHost) {
     }
   }
 
-  return { dialog, act, confirmDialog, sync };
+  /** What the dialog reports: shown or closed, and the headset count while typed. */
+  function setDialog(change: Partial<Pick<ServiceDialogState, 'show' | 'count'>>): void {
+    Object.assign(dialog, change);
+  }
+
+  return { dialog, act, confirmDialog, setDialog, sync };
 }
+
+export type OrderActions = ReturnType<typeof useOrderActions>;

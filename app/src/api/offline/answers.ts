@@ -1,3 +1,4 @@
+import { afterPaintWhenIdle } from '@/lib/afterPaint';
 import { answerWithWaitingChanges } from '@/lib/offlineChanges';
 import { holdsSecrets, OFFLINE_ANSWER_MAX_AGE_MS, readStoredAnswer } from '@/lib/offlineAnswers';
 import { NETWORK_TIMEOUT_MS } from '@/config';
@@ -56,26 +57,11 @@ let pruned = false;
 /** At the latest this long after the answer it is kept, also while frames are not drawn (a hidden page). */
 export const KEEP_AT_LATEST_MS = 1000;
 
-// Without idle callbacks (some web views) the next task will do.
-const whenIdle = (run: () => void): unknown => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run));
-
 /**
  * Keeping an answer walks it for secrets and the store copies it: work the screen
- * showing the answer need not wait for. It runs once the frame after the answer
- * has been painted and the page is idle.
+ * showing the answer need not wait for.
  */
-function afterPaint(work: () => void): void {
-  let pending = true;
-  const once = (): void => {
-    if (!pending) return;
-    pending = false;
-    clearTimeout(latest);
-    work();
-  };
-  const latest = setTimeout(once, KEEP_AT_LATEST_MS);
-  // idle callbacks asked for in a frame's callback run once that frame is painted
-  requestAnimationFrame(() => whenIdle(once));
-}
+const afterPaint = (work: () => void): void => afterPaintWhenIdle(work, KEEP_AT_LATEST_MS);
 
 function keepAfterPaint(scope: string, key: string, data: unknown): void {
   afterPaint(() => void keep(scope, key, data));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Order } from '@/api/types';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
@@ -46,6 +46,9 @@ async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   await button.trigger('click');
   await flushPromises();
 }
+
+// The service dialog's code comes on demand: compiled before the first tap, it opens at once.
+beforeAll(() => import('@/components/order/OrderServiceDialog.vue'));
 
 describe('order detail: what it shows', () => {
   it('shows the whole order, the private tour breakdown of the worked example and the refund rules', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Order } from '@/api/types';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
@@ -59,6 +59,9 @@ async function search(wrapper: VueWrapper, text: string): Promise<void> {
 function rowNumbers(wrapper: VueWrapper): string[] {
   return wrapper.findAll('.order-list-row__no').map((row) => row.text().replace('单号：', ''));
 }
+
+// The service dialog's code comes on demand: compiled before the first tap, it opens at once.
+beforeAll(() => import('@/components/order/OrderServiceDialog.vue'));
 
 describe('order list: loading', () => {
   it('opens on the tab of the query and loads it exactly once, with the counts', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Order, SessionDetail } from '@/api/types';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
@@ -61,6 +61,9 @@ function dialog(wrapper: VueWrapper): VueWrapper['element'] | null {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The service dialog's code comes on demand: compiled before the first tap, it opens at once.
+beforeAll(() => import('@/components/order/OrderServiceDialog.vue'));
 
 describe('session detail: record and figures', () => {
   it('shows the header, the unformed group figures and the orders of the worked example', async () => {

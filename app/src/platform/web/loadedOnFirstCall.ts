@@ -4,19 +4,9 @@
 // while the code loads). A failed load rejects that call and is tried again on
 // the next one, so a start without signal does not break it for good.
 
-type Method = (...args: never[]) => Promise<unknown>;
+import { loadOnce } from '@/lib/loadOnce';
 
-/** `load` run on the first call only, again after it failed. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
+type Method = (...args: never[]) => Promise<unknown>;
 
 export function loadedOnFirstCall<T extends { [K in keyof T]: Method }>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
   const service = loadOnce(load);

@@ -1,5 +1,6 @@
 import type { AnswerStore, OfflineServices, OutboxStore } from '../types';
-import { loadedOnFirstCall, loadOnce } from './loadedOnFirstCall';
+import { loadOnce } from '@/lib/loadOnce';
+import { loadedOnFirstCall } from './loadedOnFirstCall';
 
 // Working without signal in a browser: the offline database, the Web Locks API
 // so that only one window of the app runs a task at a time, and the browser's
