@@ -28,5 +28,6 @@ describe('workbench answers', () => {
   it('titles the day without leading zeros', () => {
     expect(daySectionTitle(new Date(2025, 0, 5), 0)).toBe('1月5日 - 0场');
     expect(daySectionTitle(new Date(2025, 11, 25), 12)).toBe('12月25日 - 12场');
+    expect(daySectionTitle(new Date(2025, 11, 25), null)).toBe('12月25日');
   });
 });

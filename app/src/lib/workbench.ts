@@ -29,9 +29,10 @@ export function readScheduledDates(answer: unknown): string[] {
   return Array.isArray(dates) ? dates.filter((date): date is string => typeof date === 'string') : [];
 }
 
-/** "6月1日 - 3场": month and day without leading zeros, then the number of sessions. */
-export function daySectionTitle(date: Date, sessionCount: number): string {
-  return `${date.getMonth() + 1}月${date.getDate()}日 - ${sessionCount}场`;
+/** "6月1日 - 3场": month and day without leading zeros, then the number of sessions; only the day while that is not known. */
+export function daySectionTitle(date: Date, sessionCount: number | null): string {
+  const day = `${date.getMonth() + 1}月${date.getDate()}日`;
+  return sessionCount === null ? day : `${day} - ${sessionCount}场`;
 }
 
 /** The name in the workbench greeting: nickname, then name, then "讲师"; guests are asked to sign in. */

@@ -25,6 +25,8 @@ export interface WorkbenchBody<N> {
   calendar: N;
   cards: readonly N[];
   placeholder: Child<N>;
+  /** The day's list is loading or failed: the title does not count its sessions. */
+  countUnknown?: boolean;
 }
 
 function figureMarkup<N>(h: Build<N>, label: string, value: Child<N>[], open?: () => void, link = false): N {
@@ -53,7 +55,7 @@ export function workbenchMarkup<N>(h: Build<N>, picture: WorkbenchPicture, contr
     body && h('div', { class: 'workbench__body' }, [
       body.calendar,
       h('section', { class: 'workbench__sessions' }, [
-        h('h3', { class: 'workbench__section-title' }, [daySectionTitle(picture.selectedDate, body.cards.length)]),
+        h('h3', { class: 'workbench__section-title' }, [daySectionTitle(picture.selectedDate, body.countUnknown ? null : body.cards.length)]),
         body.cards.length > 0 ? h('div', { class: 'workbench__list' }, body.cards) : body.placeholder,
       ]),
     ]),

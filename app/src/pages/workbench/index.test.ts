@@ -191,15 +191,24 @@ describe('workbench: signed in', () => {
     expect(page.wrapper.findAll('.session-card')).toHaveLength(2);
   });
 
-  it('shows no cards of the day before when another day fails to load', async () => {
+  it('shows no cards or count of the day before while another day loads, nor when it fails', async () => {
     serveDay();
     const page = await mount();
+    const title = () => page.wrapper.get('.workbench__section-title').text();
     expect(page.wrapper.findAll('.session-card')).toHaveLength(2);
-    service.on('GET', SESSIONS, { code: 500, message: '服务繁忙' });
+    expect(title()).toMatch(/ - 2场$/);
+    const held = service.defer('GET', SESSIONS);
     await page.wrapper.findAll('.calendar-grid__cell').find((cell) => !cell.classes().some((name) => name.includes('selected')))!.trigger('click');
+    await held.arrived;
+    await flushPromises();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(0);
+    expect(page.wrapper.text()).toContain('加载中...');
+    expect(title()).toMatch(/^\d+月\d+日$/);
+    held.resolve({ code: 500, message: '服务繁忙' });
     await flushPromises();
     expect(page.wrapper.findAll('.session-card')).toHaveLength(0);
     expect(page.wrapper.text()).toContain('排班加载失败');
+    expect(title()).toMatch(/^\d+月\d+日$/);
   });
 
   it('shows malformed answers as zeros and an empty list', async () => {
