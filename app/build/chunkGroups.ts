@@ -25,11 +25,12 @@ function staticClosure(graph: ModuleGraph, starts: Iterable<string>, stopAt: Rea
 // holds what they share. A session then comes in four files (two chunks and their
 // stylesheets), which fit the six connections beside the entry still on its way;
 // a chunk of their own for the shared parts made it six, and the last two waited.
-// What the session page fetches only after it shows (its service dialog, with
-// Vant's popup) gets a chunk of its own first, with what it needs beyond the entry
-// and that page, so that it neither rides along with the page nor fetches the
-// login screen's code. Of the rest, the libraries go in one chunk and the app's
-// pieces that three pages or more share in another.
+// What the session page fetches only after it shows (its service dialog) comes
+// first, in two chunks beyond the entry and that page: what the login screen's
+// dialogs use too (Vant's popup), and the rest. So the dialog neither rides along
+// with the session page nor fetches the login screen's code, and a guest's login
+// screen waits for no stylesheet of the session's. Of the rest, the libraries go
+// in one chunk and the app's pieces that three pages or more share in another.
 export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup[] } {
   let inEntry = new Set<string>();
   const ofEarlyPage = new Map<string, Set<string>>();
@@ -50,17 +51,20 @@ export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup
     },
   };
   const shared = (id: string) => !inEntry.has(id) && !PAGE_FILE.test(id);
+  const ofOtherEarlyPages = (id: string) => EARLY_PAGES.slice(1).some((page) => ofEarlyPage.get(page)?.has(id));
   return {
     moduleGraph,
     groups: [
       { name: 'index', tags: ['$initial'], priority: 20 },
-      ...LATER_PARTS.map((part, index) => ({
-        name: part.split('/').pop() ?? part,
-        // what the entry uses is the entry's; what the first early page uses stays with that page
-        test: (id: string) => !PAGE_FILE.test(id) && !beyondEntryOfFirstPage.has(id) && (ofLaterPart.get(part)?.has(id) ?? false),
-        includeDependenciesRecursively: false,
-        priority: 19 - index,
-      })),
+      ...LATER_PARTS.flatMap((part, index) => {
+        const ofPart = (id: string) => !PAGE_FILE.test(id) && !beyondEntryOfFirstPage.has(id) && (ofLaterPart.get(part)?.has(id) ?? false);
+        const name = part.split('/').pop() ?? part;
+        return [
+          // what it shares with the other early pages (Vant's popup for the login screen's dialogs)
+          { name: `${name}-shared`, test: (id: string) => ofPart(id) && ofOtherEarlyPages(id), includeDependenciesRecursively: false, priority: 19 - 2 * index },
+          { name, test: ofPart, includeDependenciesRecursively: false, priority: 18 - 2 * index },
+        ];
+      }),
       ...EARLY_PAGES.map((page, index) => ({
         name: `${page.split('/').pop()}-parts`,
         test: (id: string) => shared(id) && (ofEarlyPage.get(page)?.has(id) ?? false),

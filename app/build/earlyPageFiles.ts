@@ -35,7 +35,7 @@ export function earlyPageFiles(bundle: OutputBundle, base: string): Record<strin
     const own = [...closure(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${page}.vue`)))].filter((chunk) => !fromEntry.has(chunk));
     if (own.length === 0) throw new Error(`no chunk for ${page} in the build`);
     const later = own.find((chunk) => LATER_PARTS.some((part) => chunk.name === part.split('/').pop()));
-    if (later && page === EARLY_PAGES[0]) throw new Error(`${page} would fetch ${later.fileName}, which it only needs after it shows`);
+    if (later) throw new Error(`${page} would fetch ${later.fileName}, which is only needed after the session page shows`);
     return [page, own.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]).map((file) => base + file)];
   }));
 }
