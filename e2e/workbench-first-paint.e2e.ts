@@ -76,6 +76,27 @@ test('a card tapped while the drawing shows opens its session once the app has t
   expect(errors).toEqual([]);
 });
 
+test('from the hand-over until the drawing goes, a tap lands on the app\'s same card', async ({ page }) => {
+  await signIn(page, '13800000001');
+  // What a finger would hit on the first card the moment the drawing has handed over.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const root = document.getElementById('first-paint');
+      if (root?.style.pointerEvents !== 'none') return;
+      observer.disconnect();
+      const card = root.querySelector('.session-card')?.getBoundingClientRect();
+      const hit = card ? document.elementFromPoint(card.x + card.width / 2, card.y + card.height / 2) : null;
+      (window as unknown as { hit?: string }).hit = hit?.closest('#app .session-card') ? 'the app\'s card' : (hit?.closest('#first-paint') ? 'the drawing' : String(hit?.tagName));
+    }).observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
+  });
+  const releaseApp = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawnCards(page).first()).toBeVisible();
+  releaseApp();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { hit?: string }).hit)).toBe('the app\'s card');
+});
+
 test('a finger coming down on a drawn card already asks for the session\'s page', async ({ page }) => {
   await signIn(page, '13800000001');
   const releaseApp = await holdAppScript(page);

@@ -176,8 +176,10 @@ export function releaseFirstPaint(): void {
     if (app) carryOverTyping(drawing, app);
     void Promise.resolve().then(() => {
       if (app) carryOutTap(root, drawing, app);
-      if (takesInput) root.remove();
-      else afterNextPaint(() => {
+      if (takesInput) return root.remove();
+      // Until it goes, a tap passes to the app's same screen below: kept by the drawing now, it would be lost.
+      if (app) root.style.pointerEvents = 'none';
+      afterNextPaint(() => {
         const scrolled = root.querySelector('.page-frame__body');
         const body = app && scrolled && counterpart(scrolled, drawing, app);
         if (scrolled && body) body.scrollTop = scrolled.scrollTop;

@@ -99,6 +99,17 @@ describe('releasing the first paint', () => {
     await vi.waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
   });
 
+  it('lets taps through to the app\'s same screen from the hand-over until it goes', async () => {
+    await drawnOverApp();
+    const root = document.getElementById('first-paint')!;
+    expect(root.style.pointerEvents).toBe('');
+    releaseFirstPaint();
+    await Promise.resolve();
+    // handed over, not yet gone: it waits for the app's screen to be painted
+    expect(root.style.pointerEvents).toBe('none');
+    expect(root.isConnected).toBe(true);
+  });
+
   it('carries out the last tap on a card on the app\'s same card', async () => {
     await drawnOverApp();
     drawnCards()[0]?.click();
