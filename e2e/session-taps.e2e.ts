@@ -7,7 +7,8 @@ import { openWorkbenchSignedIn } from './tourSteps';
 
 const WORKBENCH = 'pages/workbench/index';
 const SESSION_DETAIL = 'pages/workbench/session-detail';
-const CHUNK_DELAY_MS = 1500;
+// Longer than the five taps take on the throttled phone, so that all of them land while the page is on its way.
+const CHUNK_DELAY_MS = 3000;
 
 test('five quick taps on a session card open one session page on a slow phone', async ({ page }) => {
   // The session page's code arrives late, as on a slow line; the workbench asks for it ahead of a tap.
