@@ -1,5 +1,5 @@
 import { markRaw, shallowRef, type Component } from 'vue';
-import { afterPaintWhenIdle } from '@/lib/afterPaint';
+import { afterPaintWhenIdle } from '@/utils/afterPaint';
 import { loadOnce } from '@/lib/loadOnce';
 import { platform } from '@/platform';
 

@@ -1,4 +1,4 @@
-import { afterPaintWhenIdle } from '@/lib/afterPaint';
+import { afterPaintWhenIdle } from '@/utils/afterPaint';
 import { answerWithWaitingChanges } from '@/lib/offlineChanges';
 import { holdsSecrets, OFFLINE_ANSWER_MAX_AGE_MS, readStoredAnswer } from '@/lib/offlineAnswers';
 import { NETWORK_TIMEOUT_MS } from '@/config';
@@ -61,10 +61,8 @@ export const KEEP_AT_LATEST_MS = 1000;
  * Keeping an answer walks it for secrets and the store copies it: work the screen
  * showing the answer need not wait for.
  */
-const afterPaint = (work: () => void): void => afterPaintWhenIdle(work, KEEP_AT_LATEST_MS);
-
 function keepAfterPaint(scope: string, key: string, data: unknown): void {
-  afterPaint(() => void keep(scope, key, data));
+  afterPaintWhenIdle(() => void keep(scope, key, data), KEEP_AT_LATEST_MS);
 }
 
 /** Keeps the service's answer and checks it is still the same lecturer's. */
