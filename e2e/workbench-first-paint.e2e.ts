@@ -64,7 +64,11 @@ test('a card tapped while the drawing shows opens its session once the app has t
   expect(sessions.length).toBeGreaterThan(1);
 
   await drawnCards(page).nth(1).tap();
-  await expect(page.locator('#first-paint')).toBeVisible();
+  // the drawing opens the session's page at once, waiting for its answer as the app's page would
+  const drawnSession = page.locator('#first-paint [data-page="pages/workbench/session-detail"]');
+  await expect(drawnSession.locator('.page-frame__title')).toHaveText('场次详情');
+  await expect(drawnSession.locator('.page-loading')).toBeVisible();
+  await expect(drawnCards(page).first()).toBeHidden();
   // the session's page is on its way before the app is
   await expect.poll(() => requested(page, /\/assets\/session-detail-[\w-]+\.js$/)).toBe(true);
   releaseApp();
@@ -73,6 +77,23 @@ test('a card tapped while the drawing shows opens its session once the app has t
   await expect(page).toHaveURL(new RegExp(`session-detail\\?id=${sessions[1]!.id}$`));
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.history.state?.stack)).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('the back button of a session opened on the drawing shows the day again, and the app opens nothing', async ({ page }) => {
+  const errors = trackPageErrors(page);
+  await signIn(page, '13800000001');
+  const releaseApp = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await drawnCards(page).first().tap();
+  await page.locator('#first-paint .page-frame__back').tap();
+  await expect(drawnCards(page).first()).toBeVisible();
+  await expect(page.locator('#first-paint .tab-bar')).toBeVisible();
+  releaseApp();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(appCards(page).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(pageFrame(page, 'pages/workbench/session-detail')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -5,7 +5,7 @@ import type { Build, Child } from '@/markup/build';
 // through the CSSOM, which the page's Content-Security-Policy allows.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const SVG_TAGS = new Set(['svg', 'path']);
+const SVG_TAGS = new Set(['svg', 'path', 'circle']);
 
 function present<N>(child: Child<N>): child is N | string {
   return child !== null && child !== undefined && child !== false;

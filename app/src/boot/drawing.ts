@@ -20,11 +20,13 @@ const CONTROL = 'button, [role="button"], [role="tab"]';
 const CHECK_BOX = '[role="checkbox"]';
 /** A check box ticked on the drawing carries this mark, so only what the lecturer changed is passed on. */
 export const TOUCHED = 'data-touched';
-/** How many frames a release waits for the app to show the drawn page before it lets the drawing go. */
-const FRAMES_TO_WAIT = 120;
+/** How long a release waits for the app to show the drawn page before it lets the drawing go. */
+const WAIT_FOR_APP_MS = 2000;
+/** How long a page opened on the drawing waits for the app to open it: its code may still be on its way. */
+const WAIT_FOR_OPENING_MS = 5000;
 
-/** The screen host with the page `path` in its frame, as the app renders it when that page is on top. */
-export function drawnScreen(path: string, content: Element, currentTab: string | null, build: Build<Element> = h): Element {
+/** The page `path` in its frame, as the app renders it. */
+function drawnFrame(path: string, content: Element, canGoBack: boolean, build: Build<Element> = h): Element {
   const meta = findPage(path);
   const appearance = appearanceOf(path);
   const frame = {
@@ -34,9 +36,14 @@ export function drawnScreen(path: string, content: Element, currentTab: string |
     indicator: appearance.indicator,
     title: meta?.title ?? '',
     barColors: appearance.barColors,
-    canGoBack: false,
+    canGoBack,
   };
-  return screenHostMarkup(build, [pageFrameMarkup(build, frame, { refresher: restingRefresher }, content)], currentTab);
+  return pageFrameMarkup(build, frame, { refresher: restingRefresher }, content);
+}
+
+/** The screen host with the page `path` in its frame, as the app renders it when that page is on top. */
+export function drawnScreen(path: string, content: Element, currentTab: string | null, build: Build<Element> = h): Element {
+  return screenHostMarkup(build, [drawnFrame(path, content, false, build)], currentTab);
 }
 
 export interface DrawingOptions {
@@ -44,6 +51,13 @@ export interface DrawingOptions {
   takesInput: boolean;
   /** Hears of every control pressed or tapped on the drawing: a finger comes down a while before it lifts. */
   onControl?: (control: Element) => void;
+  /** The page a tap on `control` opens, drawn at once in the state the app first shows it in; null when it opens none. */
+  opens?: (control: Element) => OpenedPage | null;
+}
+
+export interface OpenedPage {
+  path: string;
+  content: Element;
 }
 
 /** Child positions from `root` down to `node`, as "0.2.1". */
@@ -79,8 +93,44 @@ export function paintDrawing(drawing: Element, options: DrawingOptions): void {
     // a ticked box passes on as its state, not as a tap to repeat
     if (!control.matches(CHECK_BOX)) (root as HTMLElement).dataset.tap = pathOf(control, drawing);
     options.onControl?.(control);
+    const opened = options.opens?.(control);
+    if (opened) openOnDrawing(root as HTMLElement, drawing, opened);
   });
   document.body.append(root);
+}
+
+function pageFramesOf(drawing: Element): HTMLElement[] {
+  return [...drawing.querySelectorAll<HTMLElement>('.screen-host__pages > .page-frame')];
+}
+
+/**
+ * Shows the page a tap opens over the drawn one, as the app's host would: the
+ * page under it hidden with its scroll offset kept, no tab bar. Its back button
+ * closes it again and drops the tap, until the tap has been carried out in the
+ * app; from then on it is the app's page that goes back, once it shows.
+ */
+function openOnDrawing(root: HTMLElement, drawing: Element, opened: OpenedPage): void {
+  const [under, ...above] = pageFramesOf(drawing);
+  const tabBar = drawing.querySelector<HTMLElement>('.tab-bar');
+  if (!under || above.length > 0) return;
+  const frame = drawnFrame(opened.path, opened.content, true);
+  const body = under.querySelector('.page-frame__body');
+  under.dataset.scrollTop = String(body?.scrollTop ?? 0);
+  frame.querySelector('.page-frame__back')?.addEventListener('click', (event) => {
+    event.stopPropagation();
+    if (root.dataset.carriedOut !== undefined) {
+      root.dataset.back = '';
+      return;
+    }
+    frame.remove();
+    under.style.removeProperty('display');
+    tabBar?.style.removeProperty('display');
+    if (body) body.scrollTop = Number(under.dataset.scrollTop);
+    delete root.dataset.tap;
+  });
+  under.style.display = 'none';
+  tabBar?.style.setProperty('display', 'none');
+  under.after(frame);
 }
 
 /** The page frame of the drawing and the app's frame of the same page. */
@@ -121,11 +171,14 @@ function carryOverTyping(drawing: Element, app: Element): void {
 }
 
 /** A tap kept from the drawing, carried out where the app shows the very same control; a screen that changed meanwhile drops it. */
-function carryOutTap(root: HTMLElement, drawing: Element, app: Element): void {
+function carryOutTap(root: HTMLElement, drawing: Element, app: Element): boolean {
   const path = root.dataset.tap;
   const tapped = path === undefined ? null : atPath(drawing, path);
   const control = tapped && counterpart(tapped, drawing, app);
-  if (control instanceof HTMLElement && control.textContent === tapped?.textContent) control.click();
+  if (!(control instanceof HTMLElement) || control.textContent !== tapped?.textContent) return false;
+  root.dataset.carriedOut = '';
+  control.click();
+  return true;
 }
 
 /** Runs `then` once the frame that shows what is in the document now has been painted. */
@@ -146,14 +199,19 @@ function topFrameOf(app: Element): HTMLElement | undefined {
  * The app's screen once it shows the drawn page with its content; null when it
  * shows another page on top, or nothing within the frames to wait.
  */
-function whenAppShows(drawing: Element, then: (app: Element | null) => void, framesLeft = FRAMES_TO_WAIT): void {
+function whenAppShows(drawing: Element, then: (app: Element | null) => void): void {
+  whenAppShowsPage(drawing.querySelector<HTMLElement>('.page-frame')?.dataset.page, false, then, performance.now() + WAIT_FOR_APP_MS);
+}
+
+/** As above for `page`, until `deadline` (on the performance clock); `opening` waits while the app still shows the page it comes from. */
+function whenAppShowsPage(page: string | undefined, opening: boolean, then: (app: Element | null) => void, deadline: number): void {
   const app = document.querySelector('#app .screen-host');
   const top = app ? topFrameOf(app) : undefined;
-  const drawnPage = drawing.querySelector<HTMLElement>('.page-frame')?.dataset.page;
-  if (top && top.dataset.page !== drawnPage) then(null);
-  else if (app && top?.querySelector('.page-frame__body > *')) then(app);
-  else if (framesLeft === 0) then(null);
-  else requestAnimationFrame(() => whenAppShows(drawing, then, framesLeft - 1));
+  const shown = top?.dataset.page === page;
+  if (top && !shown && !opening) then(null);
+  else if (app && shown && top?.querySelector('.page-frame__body > *')) then(app);
+  else if (performance.now() >= deadline) then(null);
+  else requestAnimationFrame(() => whenAppShowsPage(page, opening, then, deadline));
 }
 
 /**
@@ -175,8 +233,11 @@ export function releaseFirstPaint(): void {
   whenAppShows(drawing, (app) => {
     if (app) carryOverTyping(drawing, app);
     void Promise.resolve().then(() => {
-      if (app) carryOutTap(root, drawing, app);
+      const [under, opened] = pageFramesOf(drawing);
+      if (app && opened && under) keepScroll(under, drawing, app);
+      const carriedOut = app !== null && carryOutTap(root, drawing, app);
       if (takesInput) return root.remove();
+      if (carriedOut && opened) return handOverOpenedPage(root, opened);
       // Until it goes, a tap passes to the app's same screen below: kept by the drawing now, it would be lost.
       if (app) root.style.pointerEvents = 'none';
       afterNextPaint(() => {
@@ -187,4 +248,24 @@ export function releaseFirstPaint(): void {
       });
     });
   });
+}
+
+/** The drawn page's scroll offset, kept while it is hidden under an opened one, given to the app's same page. */
+function keepScroll(under: HTMLElement, drawing: Element, app: Element): void {
+  const body = under.querySelector('.page-frame__body');
+  const twin = body && counterpart(body, drawing, app);
+  if (twin) twin.scrollTop = Number(under.dataset.scrollTop ?? 0);
+}
+
+/**
+ * The tap that opened a page on the drawing now opens it in the app: the drawing
+ * stays, taking taps, until the app shows that page, then goes with a back tap
+ * made meanwhile carried out on the app's page.
+ */
+function handOverOpenedPage(root: HTMLElement, opened: HTMLElement): void {
+  whenAppShowsPage(opened.dataset.page, true, (app) => {
+    const back = app && topFrameOf(app)?.querySelector<HTMLElement>('.page-frame__back');
+    if (root.dataset.back !== undefined) back?.click();
+    afterNextPaint(() => root.remove());
+  }, performance.now() + WAIT_FOR_OPENING_MS);
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '@/api/types';
-import { clearAppScreen, mountAppScreen } from '../../test/appScreen';
+import { appNavigator, clearAppScreen, mountAppScreen } from '../../test/appScreen';
 import { canonical } from '../../test/canonicalMarkup';
 import { usePlatform } from '../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../test/fakeService';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { releaseFirstPaint } from './drawing';
-import { paintFirstScreen, renderFirstScreen } from './firstPaint';
+import { paintFirstScreen, renderFirstScreen, sessionPageOnItsWay } from './firstPaint';
 import { markAppOnScreen } from './handover';
 import { firstScreenFrom } from './firstScreen';
 
@@ -127,5 +127,70 @@ describe('releasing the first paint', () => {
     releaseFirstPaint();
     await vi.waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
     expect(fake.navigation).toEqual([]);
+  });
+});
+
+describe('a session opened on the first paint', () => {
+  const NOW = new Date(2026, 11, 23, 9, 30);
+  const SESSION_PAGE = 'pages/workbench/session-detail';
+
+  async function drawnOverApp(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    const early = answers(NOW);
+    // the session's answer is still on its way: its page shows its first load
+    service.defer('GET', '/workbench/sessions/2');
+    await appScreen();
+    paintFirstScreen(firstScreenFrom(early, NOW, JSON.stringify(USER))!, {
+      opens: (control) => (control.classList.contains('session-card') ? { path: SESSION_PAGE, content: sessionPageOnItsWay() } : null),
+    });
+  }
+
+  const drawing = () => document.getElementById('first-paint')!;
+  const drawnFrames = () => [...drawing().querySelectorAll<HTMLElement>('.screen-host__pages > .page-frame')];
+  const tapDrawnCard = () => drawing().querySelectorAll<HTMLElement>('.session-card')[1]!.click();
+  const tapDrawnBack = () => drawing().querySelector<HTMLElement>('.page-frame__back')!.click();
+  const appTop = () => [...document.querySelectorAll<HTMLElement>('#app .screen-host__pages > .page-frame')].find((frame) => frame.style.display !== 'none');
+
+  it('shows the session\'s page at once, as the app first shows it, over the hidden list', async () => {
+    await drawnOverApp();
+    tapDrawnCard();
+    const [list, session] = drawnFrames();
+    expect(list?.style.display).toBe('none');
+    expect(drawing().querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('none');
+
+    await appNavigator().push('/pages/workbench/session-detail?id=2');
+    await vi.waitFor(() => expect(appTop()?.dataset.page).toBe(SESSION_PAGE));
+    expect(appTop()?.querySelector('.page-loading')).not.toBeNull();
+    expect(canonical(session!)).toBe(canonical(appTop()!));
+  });
+
+  it('goes back to the list on its back button, and the tap is not carried out', async () => {
+    await drawnOverApp();
+    drawing().querySelector<HTMLElement>('.page-frame__body')!.scrollTop = 120;
+    tapDrawnCard();
+    tapDrawnBack();
+    expect(drawnFrames()).toHaveLength(1);
+    expect(drawnFrames()[0]?.style.display).toBe('');
+    expect(drawing().querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('');
+    expect(drawnFrames()[0]?.querySelector('.page-frame__body')?.scrollTop).toBe(120);
+    releaseFirstPaint();
+    await vi.waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
+    expect(fake.navigation).toEqual([]);
+  });
+
+  it('stays, taking taps, until the app shows the page, and passes a back tap made meanwhile to it', async () => {
+    await drawnOverApp();
+    tapDrawnCard();
+    releaseFirstPaint();
+    await vi.waitFor(() => expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/session-detail?id=2' }]));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the app still shows the list under it
+    expect(drawing().style.pointerEvents).toBe('');
+    tapDrawnBack();
+    expect(drawnFrames()).toHaveLength(2);
+
+    await appNavigator().push('/pages/workbench/session-detail?id=2');
+    await vi.waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
+    await vi.waitFor(() => expect(appTop()?.dataset.page).toBe('pages/workbench/index'));
   });
 });

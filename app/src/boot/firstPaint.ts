@@ -3,12 +3,13 @@ import { buildPages, calendarTitle, pagerTrackStyle } from '@/lib/calendar';
 import { toDateText } from '@/lib/dates';
 import { greetingForHour } from '@/lib/greeting';
 import { guideCalendarMarkup } from '@/markup/calendar';
+import { pageLoadingMarkup } from '@/markup/pageLoading';
 import { sessionCardMarkup } from '@/markup/sessionCard';
 import { workbenchMarkup } from '@/markup/workbench';
 import { ENTRY_PAGE } from '@/pages';
 import type { Build } from '@/markup/build';
 import { domBuild } from './dom';
-import { drawnScreen, paintDrawing } from './drawing';
+import { drawnScreen, paintDrawing, type DrawingOptions } from './drawing';
 import { buildHoldingPictures, picturesAfter } from './picturesLater';
 
 // The workbench as the app will show it, drawn from the early answers so the
@@ -45,9 +46,14 @@ export function renderFirstScreen(screen: FirstScreen, build: Build<Element> = d
   return drawnScreen(ENTRY_PAGE, workbench(screen, build), ENTRY_PAGE, build);
 }
 
-/** Lays the workbench over the page; `onControl` hears of every control pressed or tapped on it. */
-export function paintFirstScreen(screen: FirstScreen, onControl?: (control: Element) => void): void {
+/** Lays the workbench over the page, hearing of its controls and drawing what their taps open as `options` say. */
+export function paintFirstScreen(screen: FirstScreen, options: Omit<DrawingOptions, 'takesInput'> = {}): void {
   const drawing = renderFirstScreen(screen, buildHoldingPictures);
-  paintDrawing(drawing, { takesInput: false, onControl });
+  paintDrawing(drawing, { ...options, takesInput: false });
   picturesAfter(drawing);
+}
+
+/** A session's page as the app first shows it, waiting for the session's answer. */
+export function sessionPageOnItsWay(build: Build<Element> = domBuild): Element {
+  return build('div', { class: 'session-detail' }, [pageLoadingMarkup(build)]);
 }

@@ -2,7 +2,7 @@ import { formatMoneyGrouped } from '@/lib/money';
 import { storageName } from '@/utils/storageNames';
 import { whenBodyReady } from './dom';
 import { sendEarlyRequests } from './earlyRequests';
-import { paintFirstScreen } from './firstPaint';
+import { paintFirstScreen, sessionPageOnItsWay } from './firstPaint';
 import { firstScreenFrom } from './firstScreen';
 import { publishEarlyRequests } from './handover';
 import { watchForFailedLoad } from './loadFailure';
@@ -61,9 +61,14 @@ if (early) {
       const screen = import.meta.env.PROD ? firstScreenFrom(answers, askedAt, readStored(storageName('user_info'))) : null;
       if (!screen) return;
       await whenBodyReady();
-      // A session tapped on the drawing opens as soon as the app is here: its page comes alongside, from the press on.
-      paintFirstScreen(screen, (control) => {
-        if (control.classList.contains('session-card')) void preloadPage(__PAGE_FILES__, SESSION_PAGE);
+      // A session tapped on the drawing opens at once, on its first load, and in the app as soon as the app is here:
+      // its page's files come alongside, from the press on.
+      const isSessionCard = (control: Element) => control.classList.contains('session-card');
+      paintFirstScreen(screen, {
+        onControl: (control) => {
+          if (isSessionCard(control)) void preloadPage(__PAGE_FILES__, SESSION_PAGE);
+        },
+        opens: (control) => (isSessionCard(control) ? { path: SESSION_PAGE, content: sessionPageOnItsWay() } : null),
       });
     },
     () => undefined,
