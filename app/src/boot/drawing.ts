@@ -11,6 +11,8 @@ import { restingRefresher } from './vantAtRest';
 // shows the same page. What the lecturer did on it passes to the app then: the
 // text typed into its fields, the boxes ticked, the field being typed into, and
 // the last tap on one of its controls, carried out on the app's same control.
+// A tap that opens a page shows that page on the drawing at once, as the app
+// first shows it, until the app has opened it too.
 // The boot script and the app are two copies of this code: all of that passes
 // through the document.
 
@@ -197,7 +199,7 @@ function topFrameOf(app: Element): HTMLElement | undefined {
 
 /**
  * The app's screen once it shows the drawn page with its content; null when it
- * shows another page on top, or nothing within the frames to wait.
+ * shows another page on top, or nothing within the time to wait.
  */
 function whenAppShows(drawing: Element, then: (app: Element | null) => void): void {
   whenAppShowsPage(drawing.querySelector<HTMLElement>('.page-frame')?.dataset.page, false, then, performance.now() + WAIT_FOR_APP_MS);
