@@ -118,7 +118,7 @@ test('from the hand-over until the drawing goes, a tap lands on the app\'s same 
   expect(await page.evaluate(() => (window as unknown as { hit?: string }).hit)).toBe('the app\'s card');
 });
 
-test('a finger coming down on a drawn card already asks for the session\'s page', async ({ page }) => {
+test('a finger coming down on a drawn card already asks for the session\'s page and what its answer waits for', async ({ page }) => {
   await signIn(page, '13800000001');
   const releaseApp = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
@@ -127,6 +127,8 @@ test('a finger coming down on a drawn card already asks for the session\'s page'
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect.poll(() => requested(page, /\/assets\/session-detail-[\w-]+\.js$/)).toBe(true);
+  // and the offline store's code, which the session's answer waits for to show the changes waiting to be sent
+  await expect.poll(() => requested(page, /\/assets\/offlineDatabase-[\w-]+\.js$/)).toBe(true);
   await page.mouse.up();
   releaseApp();
   await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite';
-import { EARLY_PAGES, LATER_PARTS } from './earlyPages.ts';
+import { ANSWER_PARTS, EARLY_PAGES, LATER_PARTS } from './earlyPages.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -31,9 +31,14 @@ export function earlyPageFiles(bundle: OutputBundle, base: string): Record<strin
     return reached;
   };
   const fromEntry = closure(entryChunk(chunks));
+  const chunkOf = (source: string): OutputChunk => {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(`/src/${source}`));
+    if (!chunk) throw new Error(`no chunk for ${source} in the build`);
+    return chunk;
+  };
   return Object.fromEntries(EARLY_PAGES.map((page) => {
-    const own = [...closure(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${page}.vue`)))].filter((chunk) => !fromEntry.has(chunk));
-    if (own.length === 0) throw new Error(`no chunk for ${page} in the build`);
+    const parts = [`${page}.vue`, ...(ANSWER_PARTS[page] ?? []).map((part) => `${part}.ts`)];
+    const own = [...new Set(parts.flatMap((part) => [...closure(chunkOf(part))]))].filter((chunk) => !fromEntry.has(chunk));
     const later = own.find((chunk) => LATER_PARTS.some((part) => chunk.name === part.split('/').pop()));
     if (later) throw new Error(`${page} would fetch ${later.fileName}, which is only needed after the session page shows`);
     return [page, own.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]).map((file) => base + file)];

@@ -240,6 +240,17 @@ describe('keeping an answer off the way to the screen', () => {
     expect(fake.answers.size).toBe(0);
   });
 
+  it('reads the changes waiting to be sent while the answer travels, not once it is in', async () => {
+    const held = service.defer('GET', DETAIL);
+    const list = vi.spyOn(fake.offline.outbox, 'list');
+    const shown = workbenchApi.getSessionDetail(5);
+    await held.arrived;
+    expect(list).toHaveBeenCalledTimes(1);
+    held.resolve(ok(detail));
+    expect(await shown).toEqual(detail);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('asks the service again on a reload, the kept answer standing in only without signal', async () => {
     await workbenchApi.getSessionDetail(5);
     paintFrame();

@@ -123,6 +123,8 @@ export async function answerNetworkFirst<T>(key: string, rule: OfflineRule, load
   if (scope === null) return load();
   const page = currentPageKey();
   const network = load();
+  // The waiting changes it shows are read while it travels: on a cold start the store's code is still to come.
+  if (rule.overlay) void outboxRead();
   const outcome = await settle(network, NETWORK_FIRST_WAIT_MS);
   if (outcome.kind === 'slow') {
     const kept = await readKept(scope, key);
