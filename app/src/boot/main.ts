@@ -1,4 +1,3 @@
-import { formatMoneyGrouped } from '@/lib/money';
 import { storageName } from '@/utils/storageNames';
 import { whenBodyReady } from './dom';
 import { sendEarlyRequests } from './earlyRequests';
@@ -51,9 +50,6 @@ const early = sendEarlyRequests({
 
 if (early) {
   publishEarlyRequests(early);
-  // The first number format loads locale data, slow on a slow phone: done while
-  // the answers travel rather than after they are in.
-  formatMoneyGrouped(0);
   const askedAt = new Date(early.askedAt);
   void Promise.all(early.answers.map((request) => request.answer)).then(
     async (answers) => {

@@ -25,24 +25,41 @@ describe('money forms', () => {
   });
 });
 
-it('makes no number formatter until money is written', async () => {
-  // The boot script imports this module before it sends its requests.
-  const Original = Intl.NumberFormat;
-  let made = 0;
-  Intl.NumberFormat = class extends Original {
-    constructor(...args: ConstructorParameters<typeof Original>) {
-      super(...args);
-      made += 1;
+describe('money written by hand', () => {
+  const grouped = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
+  const fixed = new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+  const withoutNegativeZero = (text: string) => (/^-0(\.0+)?$/.test(text) ? text.slice(1) : text);
+  // ties on the decimal form, carries through every digit, exponent forms, and a spread of ordinary figures
+  const figures = [
+    0.0005, 0.0015, 0.005, 0.015, 0.125, 0.995, 0.9995, 9.995, 99.9995, 999.9995, 999999.995, 2.675, 1.45, 8.345,
+    1e-7, 5e-7, 123e-9, 1e21, 1.2345e22, 2 ** 53 + 2, 123456789.1234, 0.1 + 0.2, 1 / 3, 2 / 3,
+    ...Array.from({ length: 300 }, (_, index) => Math.round(Math.sin(index + 1) * 10 ** (index % 9) * 1e4) / 1e4),
+  ];
+  it('reads as zh-CN\'s number formatter writes it', () => {
+    for (const figure of figures.flatMap((value) => [value, -value])) {
+      expect([figure, formatMoneyGrouped(figure)]).toEqual([figure, withoutNegativeZero(grouped.format(figure))]);
+      expect([figure, formatMoneyTwoDecimals(figure)]).toEqual([figure, withoutNegativeZero(fixed.format(figure))]);
     }
-  } as typeof Original;
-  try {
-    vi.resetModules();
-    const money = await import('./money');
-    expect(made).toBe(0);
-    money.formatMoneyGrouped(1);
-    money.formatMoneyGrouped(2);
-    expect(made).toBe(1);
-  } finally {
-    Intl.NumberFormat = Original;
-  }
+  });
+
+  it('makes no number formatter', async () => {
+    // The first one loads locale data: too slow for the boot script and the first screen.
+    const Original = Intl.NumberFormat;
+    let made = 0;
+    Intl.NumberFormat = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made += 1;
+      }
+    } as typeof Original;
+    try {
+      vi.resetModules();
+      const money = await import('./money');
+      money.formatMoneyGrouped(1234.5);
+      money.formatMoneyTwoDecimals(88.8);
+      expect(made).toBe(0);
+    } finally {
+      Intl.NumberFormat = Original;
+    }
+  });
 });

@@ -19,15 +19,49 @@ function withoutNegativeZero(text: string): string {
   return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
 }
 
-// Made on first use: the first Intl formatter loads locale data, which would
-// otherwise hold up the boot script before it sends the workbench's requests.
-function formatter(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
-  let made: Intl.NumberFormat | undefined;
-  return () => (made ??= new Intl.NumberFormat('zh-CN', options));
+// Written by hand rather than with Intl.NumberFormat: the first formatter loads
+// locale data, over 100 ms on a slow phone, and the boot script and the
+// workbench write money on the first screen. The figures read as zh-CN's
+// formatter writes them: the number's shortest decimal form rounded half away
+// from zero, thousands separated by commas.
+
+/** Adds one to a string of decimal digits. */
+function incremented(digits: string): string {
+  let carry = 1;
+  let result = '';
+  for (let index = digits.length - 1; index >= 0; index -= 1) {
+    const digit = Number(digits[index]) + carry;
+    carry = digit === 10 ? 1 : 0;
+    result = String(digit % 10) + result;
+  }
+  return carry ? `1${result}` : result;
 }
 
-const TWO_DECIMALS = formatter({ minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
-const GROUPED = formatter({ maximumFractionDigits: 3 });
+/** The shortest decimal form of a non-negative figure, without an exponent. */
+function plainDecimal(magnitude: number): string {
+  const text = String(magnitude);
+  const [mantissa = '0', exponent] = text.split('e');
+  if (exponent === undefined) return text;
+  // below 1e-6 nothing survives three decimals
+  if (Number(exponent) < 0) return '0';
+  return mantissa.replace('.', '').padEnd(Number(exponent) + 1, '0');
+}
+
+/** A non-negative figure rounded to at most `places` decimals, as whole digits and decimal digits (not padded). */
+function rounded(magnitude: number, places: number): { whole: string; decimals: string } {
+  const [whole = '0', decimals = ''] = plainDecimal(magnitude).split('.');
+  if (decimals.length <= places) return { whole, decimals };
+  const kept = whole + decimals.slice(0, places);
+  const digits = Number(decimals[places]) >= 5 ? incremented(kept) : kept;
+  const split = digits.length - places;
+  return { whole: digits.slice(0, split), decimals: digits.slice(split) };
+}
+
+function written(value: MoneyValue, places: number, shape: (whole: string, decimals: string) => string): string {
+  const amount = toAmount(value);
+  const { whole, decimals } = rounded(Math.abs(amount), places);
+  return withoutNegativeZero(`${amount < 0 ? '-' : ''}${shape(whole, decimals)}`);
+}
 
 /** The figure as the service sent it, without added decimals (12.5 stays "12.5"). */
 export function formatMoneyAsDelivered(value: MoneyValue): string {
@@ -37,10 +71,14 @@ export function formatMoneyAsDelivered(value: MoneyValue): string {
 
 /** Exactly two decimals, no grouping: "1234.50". */
 export function formatMoneyTwoDecimals(value: MoneyValue): string {
-  return withoutNegativeZero(TWO_DECIMALS().format(toAmount(value)));
+  return written(value, 2, (whole, decimals) => `${whole}.${decimals.padEnd(2, '0')}`);
 }
 
 /** Thousands separated by commas, at most three decimals, trailing zeros dropped: "12,345.6". */
 export function formatMoneyGrouped(value: MoneyValue): string {
-  return withoutNegativeZero(GROUPED().format(toAmount(value)));
+  return written(value, 3, (whole, decimals) => {
+    const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+    const shown = decimals.replace(/0+$/, '');
+    return shown ? `${grouped}.${shown}` : grouped;
+  });
 }
