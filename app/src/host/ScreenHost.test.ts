@@ -123,20 +123,19 @@ describe('ScreenHost', () => {
 
   it('draws a new page\'s frame a task before its content, and fires load and show once the content is there', async () => {
     await start();
-    let nextTask = (): void => undefined;
-    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => { nextTask = resolve; }) });
+    vi.useFakeTimers();
     try {
       const opening = navigator.push('/pages/mine/settings');
       await flushPromises();
       expect(frame('pages/mine/settings').find('.page-frame__title').text()).toBe('设置');
       expect(frame('pages/mine/settings').find('.taps-settings').exists()).toBe(false);
       expect(events).not.toContain('settings load {}');
-      nextTask();
+      await vi.advanceTimersByTimeAsync(0);
       await opening;
       expect(frame('pages/mine/settings').find('.taps-settings').exists()).toBe(true);
       expect(events.slice(-2)).toEqual(['settings load {}', 'settings show']);
     } finally {
-      vi.unstubAllGlobals();
+      vi.useRealTimers();
     }
   });
 
