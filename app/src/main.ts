@@ -36,6 +36,7 @@ startOffline({
   pageOnTop: () => navigator.host.top?.id ?? null,
   serviceWorker: import.meta.env.PROD && 'serviceWorker' in window.navigator && !inNativeShell(),
   firstScreenShown,
+  earlyAnswers: (early?.answers ?? []).map((request) => request.answer),
 });
 
 // Started in a few tasks rather than one long one, so that the phone stays
