@@ -2,6 +2,7 @@ import { appearanceOf } from '@/host/appearance';
 import type { Build } from '@/markup/build';
 import { pageFrameMarkup, screenHostMarkup } from '@/markup/host';
 import { findPage } from '@/pages';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { domBuild as h } from './dom';
 import { appIsOnScreen, markAppOnScreen } from './handover';
 import { restingRefresher } from './vantAtRest';
@@ -181,15 +182,6 @@ function carryOutTap(root: HTMLElement, drawing: Element, app: Element): boolean
   root.dataset.carriedOut = '';
   control.click();
   return true;
-}
-
-/** Runs `then` once the frame that shows what is in the document now has been painted. */
-function afterNextPaint(then: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(null);
-  });
 }
 
 /** The page the app shows on top: the one frame that is not hidden. */

@@ -17,3 +17,12 @@ export function afterPaintWhenIdle(work: () => void, latestMs: number): void {
   // idle callbacks asked for in a frame's callback run once that frame is painted
   requestAnimationFrame(() => whenIdle(once));
 }
+
+/** Runs `then` once the frame that shows what is in the document now has been painted. */
+export function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then();
+    channel.port2.postMessage(null);
+  });
+}
