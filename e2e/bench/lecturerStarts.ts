@@ -41,14 +41,16 @@ async function firstCardCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 24) };
 }
 
-/** Taps where the first card is until the session detail is painted; its time in the page's clock. */
-async function tapUntilDetail(page: Page): Promise<{ painted: number; taps: number }> {
-  await page.evaluate((selector) => {
-    (window as unknown as { __detail: Promise<unknown> }).__detail = window.__shownWatch!.when(selector, 1);
-  }, SELECTORS.sessionDetail);
+/**
+ * Taps the first card where it showed, then where it is, until the session detail
+ * is painted; its time in the page's clock. The first tap needs nothing from the
+ * page: while the app starts, the page answers the bench's own questions late, and
+ * a finger would not have waited for them.
+ */
+async function tapUntilDetail(page: Page, shownAt: { x: number; y: number }): Promise<{ painted: number; taps: number }> {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   for (let taps = 1; Date.now() < deadline; taps += 1) {
-    const { x, y } = await firstCardCentre(page);
+    const { x, y } = taps === 1 ? shownAt : await firstCardCentre(page);
     await page.touchscreen.tap(x, y);
     const painted = await page.evaluate((wait) => Promise.race([
       (window as unknown as { __detail: Promise<{ painted: number }> }).__detail.then((shown) => shown.painted),
@@ -64,8 +66,13 @@ export async function measureInteractiveStart(browser: Browser, url: string, ses
   const phone = await coldPage(browser, session, { probe: true });
   try {
     await phone.open(url);
-    const shown = await withTimeout(phone.page.evaluate(() => window.__bench!.listShown), () => describeStuckPage(phone.page, url));
-    const detail = await tapUntilDetail(phone.page);
+    // The detail is watched for from the moment the list shows, in the same turn, so the tap need not wait.
+    const shown = await withTimeout(phone.page.evaluate(async (selector) => {
+      const list = await window.__bench!.listShown;
+      (window as unknown as { __detail: Promise<unknown> }).__detail = window.__shownWatch!.when(selector, 1);
+      return list;
+    }, SELECTORS.sessionDetail), () => describeStuckPage(phone.page, url));
+    const detail = await tapUntilDetail(phone.page, shown.tapPoint);
     return { listDrawnMs: shown.painted, listInteractiveMs: detail.painted, taps: detail.taps };
   } finally {
     await phone.close();

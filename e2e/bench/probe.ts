@@ -18,6 +18,8 @@ export interface ListShown {
   inserted: number;
   /** After the frame that contains it was painted. */
   painted: number;
+  /** Where a finger taps it, in the viewport, as it was when it appeared. */
+  tapPoint: { x: number; y: number };
 }
 
 export interface ProbeState {
@@ -100,7 +102,9 @@ export function installProbe(listSelector: string): void {
     if (!shownElement()) return;
     watcher.disconnect();
     const inserted = performance.now();
-    void afterNextPaint().then((painted) => resolveList({ inserted, painted }));
+    const box = shownElement()!.getBoundingClientRect();
+    const tapPoint = { x: box.left + box.width / 2, y: box.top + Math.min(box.height / 2, 24) };
+    void afterNextPaint().then((painted) => resolveList({ inserted, painted, tapPoint }));
   });
   watcher.observe(document, { childList: true, subtree: true, attributes: true });
 }
