@@ -36,8 +36,10 @@ test('a sign-in and an absence made offline wait as "待同步" and reach the se
   await confirmDialog(page, '开始');
   await expect(detail.getByText('讲解进行中')).toBeVisible();
 
+  // Only changes the service answered count: a window opened without signal may still
+  // believe it is online (the browser says so), try to send and fail, and keep the change.
   const sent: string[] = [];
-  context.on('request', (request) => {
+  context.on('requestfinished', (request) => {
     if (request.method() === 'POST' && request.url().includes('/signin-status')) sent.push(request.url());
   });
   await goOffline(context);

@@ -167,8 +167,8 @@ export class FakePlatform implements Platform {
   /** Outbox records by id; tests may put damaged records in. */
   readonly outbox = new Map<number, unknown>();
   private outboxSerial = 0;
-  /** Names of tasks another window is running: runExclusive skips them. */
-  readonly heldElsewhere = new Set<string>();
+  /** Per task name, the end of the last turn taken: runExclusive waits for it. */
+  private readonly turns = new Map<string, Promise<void>>();
   online = true;
   private readonly onlineListeners: Array<() => void> = [];
 
@@ -198,19 +198,23 @@ export class FakePlatform implements Platform {
       remove: async (id: number) => { this.outbox.delete(id); },
       onChange: () => {},
     },
-    runExclusive: async (name: string, task: () => Promise<void>) => {
-      if (this.heldElsewhere.has(name)) return false;
-      this.heldElsewhere.add(name);
-      try {
-        await task();
-        return true;
-      } finally {
-        this.heldElsewhere.delete(name);
-      }
-    },
+    runExclusive: (name: string, task: () => Promise<void>) => this.takeTurn(name, task),
     isOnline: () => this.online,
     onOnline: (listener: () => void) => { this.onlineListeners.push(listener); },
   };
+
+  /** Takes the task's turn as another window would, until the returned function ends it. */
+  holdElsewhere(name: string): () => void {
+    let release = (): void => undefined;
+    void this.takeTurn(name, () => new Promise<void>((resolve) => { release = resolve; }));
+    return () => release();
+  }
+
+  private takeTurn(name: string, task: () => Promise<void>): Promise<void> {
+    const turn = (this.turns.get(name) ?? Promise.resolve()).then(task);
+    this.turns.set(name, turn.catch(() => undefined));
+    return turn;
+  }
 
   /** Brings the connection back, as the phone's "online" event does. */
   goOnline(): void {

@@ -114,11 +114,11 @@ describe('useOrderActions without signal', () => {
     await actions.confirmDialog();
     fake.online = true;
     const signedIn: Order = { ...started, status: 'ongoing', signInStatus: 'signed_in', earphoneCount: 2 };
-    fake.heldElsewhere.add('lumivo-outbox-replay');
+    const release = fake.holdElsewhere('lumivo-outbox-replay');
     await actions.act('complete', signedIn);
     await actions.confirmDialog();
     expect(service.requests).toEqual([]);
-    fake.heldElsewhere.clear();
+    release();
     const stopReplay = startOutboxReplay();
     fake.goOnline();
     await vi.waitFor(() => expect(fake.outbox.size).toBe(0));

@@ -245,10 +245,10 @@ export interface OfflineServices {
   answers: AnswerStore;
   outbox: OutboxStore;
   /**
-   * Runs the task unless another window of the app runs the same one; resolves
-   * false without running it then.
+   * Runs the task once no other window of the app runs the same one: a window
+   * that finds it taken waits its turn, so no window's reason to run it is lost.
    */
-  runExclusive(name: string, task: () => Promise<void>): Promise<boolean>;
+  runExclusive(name: string, task: () => Promise<void>): Promise<void>;
   /** What the phone knows of its connection; true when it cannot tell. */
   isOnline(): boolean;
   onOnline(listener: () => void): void;

@@ -1,4 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OrderSignInBody } from '@/api/types';
 import type { OutboxRecord } from '@/platform/types';
@@ -107,15 +108,23 @@ describe('replaying the outbox', () => {
     expect(outboxRecords()).toEqual([]);
   });
 
-  it('leaves the replay to the window that holds it, and waits while the phone is offline', async () => {
+  it('waits for the window that replays, then sends only what that one left, and nothing while the phone is offline', async () => {
     service.on('POST', SIGN_IN, ok());
-    await keepOffline(['5', signedIn(2)]);
-    fake.heldElsewhere.add('lumivo-outbox-replay');
-    await replayOutbox();
-    fake.heldElsewhere.clear();
+    await keepOffline(['5', signedIn(2)], ['6', { signInStatus: 'absent' }]);
+    const release = fake.holdElsewhere('lumivo-outbox-replay');
+    const replaying = replayOutbox();
+    await flushPromises();
+    expect(sent()).toEqual([]);
+    // the other window sent the first change, then its signal went
+    fake.outbox.delete(Math.min(...fake.outbox.keys()));
+    release();
+    await replaying;
+    expect(sent()).toEqual([change('6', { signInStatus: 'absent' })]);
+
+    await keepOffline(['7', signedIn(1)]);
     fake.online = false;
     await replayOutbox();
-    expect(sent()).toEqual([]);
+    expect(sent()).toHaveLength(1);
     expect(outboxRecords()).toHaveLength(1);
   });
 

@@ -11,7 +11,8 @@ import { dropRecord, markRefused, onOutboxChange, outboxRead, outboxRecords, ref
 // the ordinary request client (and so through its token renewal). Each change
 // sets a state, so one sent again after a lost answer does no harm: when the
 // service refuses a change it already holds, the change counts as done. Only
-// one window of the app replays at a time.
+// one window of the app replays at a time; another waits its turn and sends
+// what is still waiting then.
 
 const SOURCE = 'api/offline/replay';
 const REPLAY_LOCK = 'lumivo-outbox-replay';
@@ -101,7 +102,7 @@ async function replayInLock(): Promise<void> {
   }
 }
 
-/** Sends what waits, unless this or another window is at it already. */
+/** Sends what waits, after another window's replay when one is at it; joins this window's own. */
 export function replayOutbox(): Promise<void> {
   running ??= (async () => {
     try {

@@ -7,7 +7,7 @@ import { loadedOnFirstCall } from './loadedOnFirstCall';
 // own word on its connection.
 
 interface LockManagerLike {
-  request(name: string, options: { ifAvailable: boolean }, task: (lock: unknown) => Promise<boolean>): Promise<boolean>;
+  request(name: string, task: () => Promise<void>): Promise<void>;
 }
 
 function lockManager(): LockManagerLike | null {
@@ -16,17 +16,12 @@ function lockManager(): LockManagerLike | null {
 }
 
 // Without Web Locks (old web views) there is only this window to keep in step.
-const runningHere = new Set<string>();
+const turnsHere = new Map<string, Promise<void>>();
 
-async function runInThisWindow(name: string, task: () => Promise<void>): Promise<boolean> {
-  if (runningHere.has(name)) return false;
-  runningHere.add(name);
-  try {
-    await task();
-    return true;
-  } finally {
-    runningHere.delete(name);
-  }
+function runInThisWindow(name: string, task: () => Promise<void>): Promise<void> {
+  const turn = (turnsHere.get(name) ?? Promise.resolve()).then(task);
+  turnsHere.set(name, turn.catch(() => undefined));
+  return turn;
 }
 
 // The database's code comes with its first use, after the first answers: one
@@ -51,13 +46,9 @@ export function createOfflineServices(): OfflineServices {
     ...lazyDatabase(),
     runExclusive(name, task) {
       const locks = lockManager();
-      if (!locks) return runInThisWindow(name, task);
-      // A null lock means another window holds it: that window does the work.
-      return locks.request(name, { ifAvailable: true }, async (lock) => {
-        if (lock === null) return false;
-        await task();
-        return true;
-      });
+      // Waiting rather than leaving it to the holder: the holder may be about to give up
+      // (its request found no signal) just as this window learnt that the signal is back.
+      return locks ? locks.request(name, task) : runInThisWindow(name, task);
     },
     isOnline: () => window.navigator.onLine !== false,
     onOnline(listener) {
