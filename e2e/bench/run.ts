@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
 import { buildClient } from './build';
 import { measureColdStart, type ColdStart, type ColdStartTarget } from './coldStart';
+import { hasChineseFont } from './fonts';
 import { lecturerRows } from './lecturerRows';
 import { lecturerRuns } from './lecturerRuns';
 import { measureMemory, type MemoryPass } from './memory';
@@ -97,6 +98,8 @@ async function main(): Promise<number> {
     const dataDir = path.join(workDir, 'data');
     await startService(clientDir, dataDir);
     const session = await signInDemoLecturer();
+    const chineseFont = hasChineseFont();
+    if (chineseFont === false) progress('warning: no font for Chinese on this machine (Debian: fonts-noto-cjk); every figure includes the browser searching its fonts for each new character, which a phone never does');
     browser = await launchChromium();
     const { app, floor } = await coldStarts(browser, clientDir, session, size);
     const lecturer = await lecturerRuns({ browser, clientDir, dataDir, session, attempt, progress });
@@ -113,6 +116,7 @@ async function main(): Promise<number> {
     const file = writeResults({
       measuredAt: new Date().toISOString(),
       browser: browser.version(),
+      chineseFont,
       phone: PHONE,
       throttling: THROTTLING,
       runs: RUNS,
