@@ -2,6 +2,7 @@ import type {
   ActionSheetOptions, EventHandler, LoadingOptions, LogLevel, ModalOptions, ModalResult,
   NavigationBarColors, OutboxRecord, PickerFile, Platform, SmsComposerOutcome, StoredAnswer, SystemInfo, ToastOptions, VisibilityChange,
 } from '@/platform/types';
+import { takingTurns } from '@/lib/takingTurns';
 
 // A platform that records everything the app does to the phone. Dialogs and
 // action sheets are answered from scripted queues (default: confirm / dismiss).
@@ -167,8 +168,8 @@ export class FakePlatform implements Platform {
   /** Outbox records by id; tests may put damaged records in. */
   readonly outbox = new Map<number, unknown>();
   private outboxSerial = 0;
-  /** Per task name, the end of the last turn taken: runExclusive waits for it. */
-  private readonly turns = new Map<string, Promise<void>>();
+  /** Tasks of one name take turns, as across the app's windows. */
+  private readonly takeTurn = takingTurns();
   online = true;
   private readonly onlineListeners: Array<() => void> = [];
 
@@ -208,12 +209,6 @@ export class FakePlatform implements Platform {
     let release = (): void => undefined;
     void this.takeTurn(name, () => new Promise<void>((resolve) => { release = resolve; }));
     return () => release();
-  }
-
-  private takeTurn(name: string, task: () => Promise<void>): Promise<void> {
-    const turn = (this.turns.get(name) ?? Promise.resolve()).then(task);
-    this.turns.set(name, turn.catch(() => undefined));
-    return turn;
   }
 
   /** Brings the connection back, as the phone's "online" event does. */

@@ -1,5 +1,6 @@
 import type { AnswerStore, OfflineServices, OutboxStore } from '../types';
 import { loadOnce } from '@/lib/loadOnce';
+import { takingTurns } from '@/lib/takingTurns';
 import { loadedOnFirstCall } from './loadedOnFirstCall';
 
 // Working without signal in a browser: the offline database, the Web Locks API
@@ -16,13 +17,7 @@ function lockManager(): LockManagerLike | null {
 }
 
 // Without Web Locks (old web views) there is only this window to keep in step.
-const turnsHere = new Map<string, Promise<void>>();
-
-function runInThisWindow(name: string, task: () => Promise<void>): Promise<void> {
-  const turn = (turnsHere.get(name) ?? Promise.resolve()).then(task);
-  turnsHere.set(name, turn.catch(() => undefined));
-  return turn;
-}
+const runInThisWindow = takingTurns();
 
 // The database's code comes with its first use, after the first answers: one
 // connection for both stores.
