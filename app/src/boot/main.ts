@@ -3,6 +3,7 @@ import { whenBodyReady } from './dom';
 import { sendEarlyRequests } from './earlyRequests';
 import { paintFirstScreen, sessionPageOnItsWay } from './firstPaint';
 import { firstScreenFrom } from './firstScreen';
+import { warmUpChineseFont } from './fontWarmUp';
 import { publishEarlyRequests } from './handover';
 import { watchForFailedLoad } from './loadFailure';
 import { startOnLoginScreen } from './loginStart';
@@ -27,6 +28,7 @@ function readStored(name: string): string | null {
 }
 
 watchForFailedLoad(() => window.location.reload());
+void whenBodyReady().then(warmUpChineseFont);
 
 const address = { pathname: window.location.pathname, hash: window.location.hash, historyState: window.history.state };
 const startPage = startPagePath(address);
