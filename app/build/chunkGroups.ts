@@ -6,6 +6,11 @@ type ModuleGraph = Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>;
 
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/]/;
 
+/** The chunk of what an early page needs beyond the entry. */
+export function partsChunkName(page: string): string {
+  return `${page.split('/').pop()}-parts`;
+}
+
 /** Every module the given ones import without import(), themselves included; none beyond those of `stopAt`. */
 function staticClosure(graph: ModuleGraph, starts: Iterable<string>, stopAt: ReadonlySet<string> = new Set()): Set<string> {
   const reached = new Set<string>();
@@ -66,7 +71,7 @@ export function chunkGroups(): { moduleGraph: Plugin; groups: CodeSplittingGroup
         ];
       }),
       ...EARLY_PAGES.map((page, index) => ({
-        name: `${page.split('/').pop()}-parts`,
+        name: partsChunkName(page),
         test: (id: string) => shared(id) && (ofEarlyPage.get(page)?.has(id) ?? false),
         priority: 9 - index,
       })),
