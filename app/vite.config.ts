@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { build, defineConfig, type Plugin, type PluginOption } from 'vite';
 import { chunkGroups } from './build/chunkGroups.ts';
-import { sessionPageCompileHints } from './build/compileHints.ts';
+import { compileWholeHints } from './build/compileHints.ts';
 import { earlyPageFiles, entryFiles } from './build/earlyPageFiles.ts';
 import { precompressed, writeWithBrotliCopy } from './build/precompress.ts';
 import { vantComponentsFromTheirModules } from './build/vantModules.ts';
@@ -170,7 +170,7 @@ export default defineConfig({
     Components({ resolvers: [vantComponentsFromTheirModules()], dts: false, dirs: [] }),
     bootScript(),
     chunking.moduleGraph,
-    sessionPageCompileHints(),
+    compileWholeHints(),
     precompressed(),
     serviceWorker(),
   ],
