@@ -45,6 +45,9 @@ const PAST_DAYS = 35;
 export function seedSchedules(db: DB, flavour: Flavour, lecturers: SeededLecturers, specials: readonly SpecialSessionRow[], images: SeedImages, random: SeedRandom, today: string): SeededSchedules {
   const orders: SeededOrder[] = [];
   let visitorIndex = 0;
+  // The partner screen opens on this month: the promotions of the coming sessions were
+  // placed in it, also in its first days, when they would fall in the month before.
+  const monthStart = `${today.slice(0, 7)}-01`;
   const special = (index: number): SpecialSessionRow => {
     const row = specials[index];
     if (!row) throw new Error(`seed: no special session ${index}`);
@@ -59,7 +62,8 @@ export function seedSchedules(db: DB, flavour: Flavour, lecturers: SeededLecture
       visitorIndex += 1;
       const visitorName = flavour.visitors[visitorIndex % flavour.visitors.length] ?? '游客';
       const visitorAvatar = images.avatar(`visitor-${visitorIndex % flavour.visitors.length}`, visitorName, visitorIndex);
-      const createdAt = `${addDays(row.date, -random.int(1, 5))} ${String(random.int(8, 21)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00`;
+      const placedOn = addDays(row.date, -random.int(1, 5));
+      const createdAt = `${spec.partner && row.date >= today && placedOn < monthStart ? monthStart : placedOn} ${String(random.int(8, 21)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00`;
       const paid = spec.status !== 'pending_payment';
       const signIn = spec.signIn ?? 'waiting';
       const partnerId = spec.partner ? lecturers.main : null;
