@@ -34,8 +34,9 @@ export async function accessibilityFindings(page: Page): Promise<Findings> {
     if (!ALWAYS_FAILING_RULES.has(violation.id) && !FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const targets = node.target.map(String);
-      const text = `${violation.id} (${violation.impact}): ${violation.help} at ${targets.join(' ')} ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`.trim();
-      const why = knownFinding(violation.id, targets);
+      const summary = node.failureSummary?.replace(/\s+/g, ' ') ?? '';
+      const text = `${violation.id} (${violation.impact}): ${violation.help} at ${targets.join(' ')} ${summary}`.trim();
+      const why = knownFinding(violation.id, targets, summary);
       if (why) findings.known.push(`${text} (${why})`);
       else findings.problems.push(text);
     }

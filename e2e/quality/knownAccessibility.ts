@@ -6,6 +6,8 @@ interface KnownFinding {
   rule: string;
   /** A part of the CSS path axe gives for the element. */
   target: string;
+  /** A part of axe's account of the failure, where the element alone says too little. */
+  summary?: string;
   why: string;
 }
 
@@ -27,13 +29,20 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
   },
   {
     rule: 'color-contrast',
+    target: '.calendar-grid__day',
+    // the day's ink (#1f2d33) at 30 % on white
+    summary: 'foreground color: #bcc0c2',
+    why: 'the calendar draws the days of a neighbouring month at the given 30 % opacity, seen in a week that spans two months; a darker dimming needs the product owner\'s word',
+  },
+  {
+    rule: 'color-contrast',
     target: '.van-toast__text',
     why: 'the toast is measured while it fades in or while its mask greys what lies below',
   },
 ];
 
 /** Why the finding is known, or null. */
-export function knownFinding(rule: string, targets: readonly string[]): string | null {
-  const known = KNOWN_FINDINGS.find((entry) => entry.rule === rule && targets.some((target) => target.includes(entry.target)));
+export function knownFinding(rule: string, targets: readonly string[], summary: string): string | null {
+  const known = KNOWN_FINDINGS.find((entry) => entry.rule === rule && targets.some((target) => target.includes(entry.target)) && summary.includes(entry.summary ?? ''));
   return known ? known.why : null;
 }
