@@ -1,11 +1,11 @@
 import { appearanceOf } from '@/host/appearance';
 import type { Build } from '@/markup/build';
 import { pageFrameMarkup, screenHostMarkup } from '@/markup/host';
+import { PULL_DOWN_AT_REST, pullDownMarkup } from '@/markup/pullDown';
 import { findPage } from '@/pages';
 import { afterNextPaint } from '@/utils/afterPaint';
 import { domBuild as h } from './dom';
 import { appIsOnScreen, markAppOnScreen } from './handover';
-import { restingRefresher } from './vantAtRest';
 
 // A drawing of the first screen, made by the boot script from the app's own
 // markup while the app's code still loads. It lies over the app until the app
@@ -41,7 +41,7 @@ function drawnFrame(path: string, content: Element, canGoBack: boolean, build: B
     barColors: appearance.barColors,
     canGoBack,
   };
-  return pageFrameMarkup(build, frame, { refresher: restingRefresher }, content);
+  return pageFrameMarkup(build, frame, { refresher: (props, body) => pullDownMarkup(build, props, PULL_DOWN_AT_REST, {}, [body]) }, content);
 }
 
 /** The screen host with the page `path` in its frame, as the app renders it when that page is on top. */

@@ -11,7 +11,7 @@ import { markAppOnScreen } from './handover';
 import { firstScreenFrom } from './firstScreen';
 
 // The boot script draws the workbench from the app's own markup functions, with
-// its DOM builder and a stand-in for Vant's pull-down at rest. The app's screen
+// its DOM builder and the pull-down refresher at rest. The app's screen
 // replaces the drawing unnoticed only if both builders make the same nodes, and
 // a tap kept from the drawing lands on the app's same control.
 

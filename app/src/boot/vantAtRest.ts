@@ -1,15 +1,8 @@
-import type { Child, Props } from '@/markup/build';
+import type { Child } from '@/markup/build';
 import { domBuild as h } from './dom';
 
 // Vant's components as they render at rest, for the boot script's drawings: the
 // app renders the components themselves around the same markup.
-
-/** The pull-down refresher, around the page content. */
-export function restingRefresher({ class: className, style }: Props, content: Element): Element {
-  return h('div', { class: `van-pull-refresh ${String(className)}`, style }, [
-    h('div', { class: 'van-pull-refresh__track', style: { transitionDuration: '0ms' } }, [h('div', { class: 'van-pull-refresh__head' }), content]),
-  ]);
-}
 
 export interface RestingField {
   class: string;

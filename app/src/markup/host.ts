@@ -18,7 +18,7 @@ export interface FramePicture {
   canGoBack: boolean;
 }
 
-/** Draws the pull-down refresher (Vant's) around the page content with the given props. */
+/** Draws the pull-down refresher around the page content with the given props: the app's component, or the boot script's drawing of it at rest. */
 export type Refresher<N> = (props: Props, content: N) => N;
 
 export interface FrameControls<N> {

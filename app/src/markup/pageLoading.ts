@@ -1,15 +1,24 @@
 import { classes, type Build } from './build';
 
 /**
- * A page waiting for its first answer: Vant's circular spinner as its component
- * renders it at 20 px, with "加载中...", centred under the bar. The boot script
- * draws it too, for a page opened on its drawing before the app is in.
+ * Vant's circular spinner as its component renders it, with a text beside it;
+ * without a size, the stylesheet's own size. Drawn without Vant's script, so the
+ * first screen needs only its stylesheet.
  */
-export function pageLoadingMarkup<N>(h: Build<N>, className?: string): N {
-  return h('div', { class: classes('van-loading van-loading--circular page-loading', className), 'aria-live': 'polite', 'aria-busy': 'true' }, [
-    h('span', { class: 'van-loading__spinner van-loading__spinner--circular', style: { width: '20px', height: '20px' } }, [
+export function spinnerMarkup<N>(h: Build<N>, className: string, text: string, size?: string): N {
+  return h('div', { class: classes('van-loading van-loading--circular', className), 'aria-live': 'polite', 'aria-busy': 'true' }, [
+    h('span', { class: 'van-loading__spinner van-loading__spinner--circular', style: size ? { width: size, height: size } : undefined }, [
       h('svg', { class: 'van-loading__circular', viewBox: '25 25 50 50' }, [h('circle', { cx: '50', cy: '50', r: '20', fill: 'none' })]),
     ]),
-    h('span', { class: 'van-loading__text' }, ['加载中...']),
+    h('span', { class: 'van-loading__text' }, [text]),
   ]);
+}
+
+/**
+ * A page waiting for its first answer: the spinner at 20 px with "加载中...",
+ * centred under the bar. The boot script draws it too, for a page opened on its
+ * drawing before the app is in.
+ */
+export function pageLoadingMarkup<N>(h: Build<N>): N {
+  return spinnerMarkup(h, 'page-loading', '加载中...', '20px');
 }

@@ -257,7 +257,7 @@ describe('order list: rows', () => {
 
   it('pull-to-refresh reloads the first page and then stops its indicator', async () => {
     const opened = await open(page(2, 'a'));
-    const refresher = opened.wrapper.findComponent({ name: 'van-pull-refresh' });
+    const refresher = opened.wrapper.findComponent({ name: 'PullDown' });
     refresher.vm.$emit('update:modelValue', true);
     refresher.vm.$emit('refresh');
     await flushPromises();

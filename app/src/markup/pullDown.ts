@@ -1,0 +1,36 @@
+import { spinnerMarkup } from './pageLoading';
+import { classes, type Build, type Child, type Props } from './build';
+
+// The pull-down refresher around a page's content or a list of its own, in
+// Vant's classes and stylesheet: the head above the content shows what a
+// release would do, and the spinner while the page reloads.
+
+export type PullDownStatus = 'normal' | 'pulling' | 'loosing' | 'loading';
+
+export interface PullDownPicture {
+  status: PullDownStatus;
+  /** How far the content is pulled down, in px. */
+  distance: number;
+  /** How long the content takes to glide to `distance`, in ms. */
+  duration: number;
+}
+
+export const PULL_DOWN_AT_REST: Readonly<PullDownPicture> = { status: 'normal', distance: 0, duration: 0 };
+
+const PULL_TEXT: Readonly<Record<'pulling' | 'loosing', string>> = { pulling: '下拉即可刷新...', loosing: '释放即可刷新...' };
+
+function headMarkup<N>(h: Build<N>, status: PullDownStatus): N {
+  return h('div', { class: 'van-pull-refresh__head' }, [
+    (status === 'pulling' || status === 'loosing') && h('div', { class: 'van-pull-refresh__text' }, [PULL_TEXT[status]]),
+    status === 'loading' && spinnerMarkup(h, 'van-pull-refresh__loading', '加载中...'),
+  ]);
+}
+
+/** `props` go on the refresher itself (its class, style and ref), `track` on the part that moves (its touch handlers). */
+export function pullDownMarkup<N>(h: Build<N>, props: Props, picture: Readonly<PullDownPicture>, track: Props, content: readonly Child<N>[]): N {
+  const style: Record<string, string> = { transitionDuration: `${picture.duration}ms` };
+  if (picture.distance) style.transform = `translate3d(0,${picture.distance}px, 0)`;
+  return h('div', { ...props, class: classes('van-pull-refresh', props.class as string | undefined) }, [
+    h('div', { ...track, class: 'van-pull-refresh__track', style }, [headMarkup(h, picture.status), ...content]),
+  ]);
+}
