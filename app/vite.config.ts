@@ -181,6 +181,8 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: inlineAsset,
     manifest: true,
+    // Every browser the app runs in (Chromium's web view included) knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: { output: { codeSplitting: { groups: chunking.groups } } },
   },
 });
