@@ -1,3 +1,4 @@
+import { CHECK_ICON, EYE_ICON, EYE_OFF_ICON } from '@/lib/lineIcons';
 import { classes, type Build, type Child, type Props } from './build';
 import { lineIconMarkup } from './icons';
 
@@ -12,7 +13,7 @@ export function linkButtonMarkup<N>(h: Build<N>, props: Props | null, children: 
 /** A round check mark: check boxes, radio rows and the password rule lines; drawn rather than taken from Vant's icon font. */
 export function roundMarkMarkup<N>(h: Build<N>, checked: boolean, tone: 'brand' | 'success' = 'brand', className?: string): N {
   return h('span', { class: classes('round-mark', `round-mark--${tone}`, checked && 'round-mark--checked', className), 'aria-hidden': 'true' }, [
-    checked && lineIconMarkup(h, 'check'),
+    checked && lineIconMarkup(h, CHECK_ICON),
   ]);
 }
 
@@ -48,7 +49,7 @@ export function submitButtonMarkup<N>(h: Build<N>, picture: { ready: boolean; di
 /** The eye at the end of a password field: open while the password shows in clear, crossed while masked. */
 export function passwordEyeMarkup<N>(h: Build<N>, visible: boolean, onToggle?: () => void): N {
   return h('button', { type: 'button', class: 'password-field__eye', 'aria-label': visible ? '隐藏密码' : '显示密码', onClick: onToggle }, [
-    lineIconMarkup(h, visible ? 'eye' : 'eye-off'),
+    lineIconMarkup(h, visible ? EYE_ICON : EYE_OFF_ICON),
   ]);
 }
 

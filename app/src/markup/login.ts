@@ -1,7 +1,7 @@
 import { staticUrl } from '@/static';
 import { agreementLinksMarkup, checkToggleMarkup, linkButtonMarkup, submitButtonMarkup } from './auth';
 import type { Build, Child } from './build';
-import type { LineIconName } from '@/lib/lineIcons';
+import { BACK_ICON, LINE_ICON_PATHS, type LineIconName } from '@/lib/lineIcons';
 import { lineIconMarkup } from './icons';
 
 // The login screen: back, the logo with the product's name, the card with the
@@ -34,7 +34,7 @@ export const LOGIN_FIELDS = {
 } as const satisfies Record<string, LoginField>;
 
 export function loginFieldIconMarkup<N>(h: Build<N>, field: LoginField): N {
-  return lineIconMarkup(h, field.icon, 'login__field-icon');
+  return lineIconMarkup(h, LINE_ICON_PATHS[field.icon], 'login__field-icon');
 }
 
 export interface LoginControls {
@@ -64,7 +64,7 @@ export function loginLogoMarkup<N>(h: Build<N>): N {
 
 export function loginMarkup<N>(h: Build<N>, picture: LoginPicture, controls: LoginControls, parts: LoginParts<N>): N {
   return h('div', { class: 'login' }, [
-    h('button', { type: 'button', class: 'login__back', 'aria-label': '返回', onClick: controls.back }, [lineIconMarkup(h, 'back')]),
+    h('button', { type: 'button', class: 'login__back', 'aria-label': '返回', onClick: controls.back }, [lineIconMarkup(h, BACK_ICON)]),
     h('header', { class: 'login__hero' }, [
       parts.logo(loginLogoMarkup(h)),
       h('h1', { class: 'login__name' }, ['Lumivo·讲师端']),

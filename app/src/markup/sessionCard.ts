@@ -1,4 +1,5 @@
 import type { Session } from '@/api/types';
+import { ARROW_RIGHT_ICON } from '@/lib/lineIcons';
 import { sessionCardTexts } from '@/lib/sessionLabels';
 import type { Build } from './build';
 import { lineIconMarkup } from './icons';
@@ -43,6 +44,6 @@ export function sessionCardMarkup<N>(h: Build<N>, session: Session, controls: Se
       ]),
     ]),
     h('span', { class: `session-card__badge session-card__badge--${card.badge.tone}` }, [card.badge.text]),
-    lineIconMarkup(h, 'arrow-right', 'session-card__arrow'),
+    lineIconMarkup(h, ARROW_RIGHT_ICON, 'session-card__arrow'),
   ]);
 }

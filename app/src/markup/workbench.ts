@@ -1,4 +1,5 @@
 import type { WorkbenchSummary } from '@/api/types';
+import { ARROW_RIGHT_ICON, PLUS_ICON } from '@/lib/lineIcons';
 import { formatMoneyGrouped } from '@/lib/money';
 import { daySectionTitle } from '@/lib/workbench';
 import { classes, type Build, type Child } from './build';
@@ -45,10 +46,10 @@ export function workbenchMarkup<N>(h: Build<N>, picture: WorkbenchPicture, contr
         h('span', { class: 'workbench__greeting' }, [picture.greeting]),
         h('span', { class: 'workbench__name' }, [picture.displayName]),
       ]),
-      h('button', { type: 'button', class: 'workbench__add', onClick: controls.add }, [lineIconMarkup(h, 'plus'), ' 添加场次排班']),
+      h('button', { type: 'button', class: 'workbench__add', onClick: controls.add }, [lineIconMarkup(h, PLUS_ICON), ' 添加场次排班']),
     ]),
     h('section', { class: 'workbench__overview' }, [
-      figureMarkup(h, '待服务订单', [String(summary.pendingOrders), lineIconMarkup(h, 'arrow-right', 'workbench__figure-arrow')], controls.pendingOrders, true),
+      figureMarkup(h, '待服务订单', [String(summary.pendingOrders), lineIconMarkup(h, ARROW_RIGHT_ICON, 'workbench__figure-arrow')], controls.pendingOrders, true),
       figureMarkup(h, '今日场次', [String(summary.todaySessions)]),
       figureMarkup(h, '今日预估收入', [`¥${formatMoneyGrouped(summary.estimatedIncome)}`]),
     ]),
