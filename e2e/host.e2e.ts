@@ -102,7 +102,7 @@ test.describe('screen host', () => {
 
   test('pulls down to refresh, with a white indicator on the dark tabs, and stops once the page has reloaded', async ({ page }) => {
     await openPage(page);
-    const head = pageFrame(page, 'pages/workbench/index').locator('.van-pull-refresh__head');
+    const head = pageFrame(page, 'pages/workbench/index').locator('.refresher__head');
     const release = await pullDown(page, { hold: true });
     await expect(head).toHaveText('释放即可刷新...');
     expect(await head.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');

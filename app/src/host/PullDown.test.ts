@@ -33,15 +33,15 @@ const point = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }]
 
 /** A finger put down at (100, 100) and moved along `path`, left down unless `release`. */
 async function drag(path: readonly (readonly [number, number])[], release = true) {
-  const track = wrapper!.get('.van-pull-refresh__track');
+  const track = wrapper!.get('.refresher__track');
   await track.trigger('touchstart', point(100, 100));
   for (const [x, y] of path) await track.trigger('touchmove', point(x, y));
   if (release) await track.trigger('touchend');
   await nextTick();
 }
 
-const head = () => wrapper!.get('.van-pull-refresh__head');
-const transform = () => (wrapper!.get('.van-pull-refresh__track').element as HTMLElement).style.transform;
+const head = () => wrapper!.get('.refresher__head');
+const transform = () => (wrapper!.get('.refresher__track').element as HTMLElement).style.transform;
 
 describe('the pull-down refresher', () => {
   it('follows the finger ever more slowly beyond the head', () => {
@@ -63,7 +63,7 @@ describe('the pull-down refresher', () => {
     expect(refreshing.value).toBe(true);
     expect(refreshes).toBe(1);
     expect(head().text()).toBe('加载中...');
-    expect(head().find('.van-loading').exists()).toBe(true);
+    expect(head().find('.spinner').exists()).toBe(true);
     // touches while it reloads change nothing
     await drag([[100, 105], [100, 200]]);
     expect(refreshes).toBe(1);

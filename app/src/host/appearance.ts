@@ -15,9 +15,9 @@ export const PAGE_BACKGROUND = '#F1F5F9';
 
 /** Pull-down indicator drawn in white on the brand colour. */
 export const LIGHT_INDICATOR_STYLE: Readonly<Record<string, string>> = {
-  '--van-pull-refresh-head-text-color': '#FFFFFF',
-  '--van-loading-spinner-color': '#FFFFFF',
-  '--van-loading-text-color': '#FFFFFF',
+  '--refresher-text-color': '#FFFFFF',
+  '--spinner-color': '#FFFFFF',
+  '--spinner-text-color': '#FFFFFF',
   background: BRAND_COLOR,
 };
 const SYSTEM_BAR: NavigationBarColors = { frontColor: '#000000', backgroundColor: '#FFFFFF' };

@@ -38,7 +38,7 @@ function backButtonMarkup<N>(h: Build<N>, back?: () => void): N {
   ]);
 }
 
-function pullDownMarkup<N>(h: Build<N>, indicator: FramePicture['indicator'], refresher: Refresher<N>, content: readonly Child<N>[]): N {
+function pulledContentMarkup<N>(h: Build<N>, indicator: FramePicture['indicator'], refresher: Refresher<N>, content: readonly Child<N>[]): N {
   return refresher(
     { class: `pull-down pull-down--${indicator}`, style: indicator === 'light' ? LIGHT_INDICATOR_STYLE : undefined },
     h('div', { class: 'pull-down__content', style: { background: PAGE_BACKGROUND } }, content),
@@ -57,7 +57,7 @@ export function pageFrameMarkup<N>(h: Build<N>, frame: FramePicture, controls: F
       ]),
     controls.notice,
     h('div', { ...controls.body, class: 'page-frame__body' }, [
-      frame.pullDown ? pullDownMarkup(h, frame.indicator, controls.refresher, [content]) : content,
+      frame.pullDown ? pulledContentMarkup(h, frame.indicator, controls.refresher, [content]) : content,
     ]),
   ]);
 }

@@ -1,16 +1,12 @@
 import { classes, type Build } from './build';
 
-/**
- * Vant's circular spinner as its component renders it, with a text beside it;
- * without a size, the stylesheet's own size. Drawn without Vant's script, so the
- * first screen needs only its stylesheet.
- */
+/** The circular spinner (`spinner.css`) with a text beside it; without a size, 30 px. */
 export function spinnerMarkup<N>(h: Build<N>, className: string, text: string, size?: string): N {
-  return h('div', { class: classes('van-loading van-loading--circular', className), 'aria-live': 'polite', 'aria-busy': 'true' }, [
-    h('span', { class: 'van-loading__spinner van-loading__spinner--circular', style: size ? { width: size, height: size } : undefined }, [
-      h('svg', { class: 'van-loading__circular', viewBox: '25 25 50 50' }, [h('circle', { cx: '50', cy: '50', r: '20', fill: 'none' })]),
+  return h('div', { class: classes('spinner', className), 'aria-live': 'polite', 'aria-busy': 'true' }, [
+    h('span', { class: 'spinner__figure', style: size ? { width: size, height: size } : undefined }, [
+      h('svg', { class: 'spinner__ring', viewBox: '25 25 50 50' }, [h('circle', { cx: '50', cy: '50', r: '20', fill: 'none' })]),
     ]),
-    h('span', { class: 'van-loading__text' }, [text]),
+    h('span', { class: 'spinner__text' }, [text]),
   ]);
 }
 

@@ -1,9 +1,9 @@
 import { spinnerMarkup } from './pageLoading';
 import { classes, type Build, type Child, type Props } from './build';
 
-// The pull-down refresher around a page's content or a list of its own, in
-// Vant's classes and stylesheet: the head above the content shows what a
-// release would do, and the spinner while the page reloads.
+// The pull-down refresher around a page's content or a list of its own: the
+// head above the content shows what a release would do, and the spinner while
+// the page reloads.
 
 export type PullDownStatus = 'normal' | 'pulling' | 'loosing' | 'loading';
 
@@ -20,9 +20,9 @@ export const PULL_DOWN_AT_REST: Readonly<PullDownPicture> = { status: 'normal', 
 const PULL_TEXT: Readonly<Record<'pulling' | 'loosing', string>> = { pulling: '下拉即可刷新...', loosing: '释放即可刷新...' };
 
 function headMarkup<N>(h: Build<N>, status: PullDownStatus): N {
-  return h('div', { class: 'van-pull-refresh__head' }, [
-    (status === 'pulling' || status === 'loosing') && h('div', { class: 'van-pull-refresh__text' }, [PULL_TEXT[status]]),
-    status === 'loading' && spinnerMarkup(h, 'van-pull-refresh__loading', '加载中...'),
+  return h('div', { class: 'refresher__head' }, [
+    (status === 'pulling' || status === 'loosing') && h('div', { class: 'refresher__text' }, [PULL_TEXT[status]]),
+    status === 'loading' && spinnerMarkup(h, 'refresher__spinner', '加载中...', '16px'),
   ]);
 }
 
@@ -30,7 +30,7 @@ function headMarkup<N>(h: Build<N>, status: PullDownStatus): N {
 export function pullDownMarkup<N>(h: Build<N>, props: Props, picture: Readonly<PullDownPicture>, track: Props, content: readonly Child<N>[]): N {
   const style: Record<string, string> = { transitionDuration: `${picture.duration}ms` };
   if (picture.distance) style.transform = `translate3d(0,${picture.distance}px, 0)`;
-  return h('div', { ...props, class: classes('van-pull-refresh', props.class as string | undefined) }, [
-    h('div', { ...track, class: 'van-pull-refresh__track', style }, [headMarkup(h, picture.status), ...content]),
+  return h('div', { ...props, class: classes('refresher', props.class as string | undefined) }, [
+    h('div', { ...track, class: 'refresher__track', style }, [headMarkup(h, picture.status), ...content]),
   ]);
 }
