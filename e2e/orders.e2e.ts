@@ -87,8 +87,9 @@ test('from the pending figure: search, sign a group in, open it, then hand two o
   const search = list.getByRole('searchbox', { name: '搜索游客姓名、电话' });
   await search.fill(arriving.visitorName);
   await search.press('Enter');
+  // the row may be on the list's first page already: wait for the searched list itself
+  await expect.poll(async () => (await listRows(page).allTextContents()).every((text) => text.includes(arriving.visitorName))).toBe(true);
   await expect(rowOf(page, arriving.orderNo)).toBeVisible();
-  for (const text of await listRows(page).allTextContents()) expect(text).toContain(arriving.visitorName);
 
   await rowOf(page, arriving.orderNo).getByRole('button', { name: '客户签到' }).click();
   const dialog = page.locator('.service-dialog');
