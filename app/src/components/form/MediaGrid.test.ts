@@ -42,11 +42,11 @@ function picture(name: string, size = 1000): PickerFile {
   return { uuid: name, path: `blob:${name}`, url: `blob:${name}`, name, size, type: 'image' };
 }
 
-function mountGrid(files: PickedFile[] = []) {
+function mountGrid(files: PickedFile[] = [], options: { wholePicks?: boolean } = {}) {
   const state = { files, uploading: false };
   const wrapper: VueWrapper = mount(MediaGrid, {
     props: {
-      kind: 'image', max: 5, failureText: '证书上传失败', files,
+      kind: 'image', max: 5, failureText: '证书上传失败', files, ...options,
       'onUpdate:files': (next: PickedFile[]) => { state.files = next; void wrapper.setProps({ files: next }); },
       'onUpdate:uploading': (next: boolean) => { state.uploading = next; void wrapper.setProps({ uploading: next }); },
     },
@@ -117,6 +117,21 @@ describe('MediaGrid', () => {
     expect(fake.toastTexts()).toEqual(['存储已满']);
     expect(tiles(wrapper)).toEqual(['local', 'local']);
     expect(wrapper.findAll('.media-grid__pending').map((tag) => tag.text())).toEqual(['待上传', '待上传']);
+    expect(state.uploading).toBe(false);
+  });
+
+  it('with whole picks, a pick of which one file fails adds none of its files and keeps the earlier ones', async () => {
+    const earlier: PickedFile = { path: 'http://files.test/old.png', url: 'http://files.test/old.png', name: 'old.png', status: 'success' };
+    const { wrapper, state } = mountGrid([earlier], { wholePicks: true });
+    await pick(wrapper, picture('a.png'), picture('b.png'));
+    held[0]?.answer('http://files.test/a.png');
+    await flushPromises();
+    held[1]?.fail(500, '文件过大');
+    await flushPromises();
+    expect(fake.toastTexts()).toEqual(['文件过大']);
+    expect(state.files).toEqual([earlier]);
+    expect(tiles(wrapper)).toEqual(['uploaded']);
+    expect(fake.logs.map((line) => line.label)).toEqual(['证书上传失败:']);
     expect(state.uploading).toBe(false);
   });
 

@@ -137,16 +137,18 @@ describe('registration screen', () => {
     expect(phone.toastTexts()).toEqual(['请输入正确的手机号', '验证码已发送']);
   });
 
-  it('opens the agreement without ticking the box; the row itself toggles it', async () => {
+  it('opens the agreement without ticking the box; the box and the blank rest of the row toggle it', async () => {
     const { wrapper } = await mountPage(RegisterPage, { path: 'pages/auth/register' });
-    const row = wrapper.find('[role="checkbox"]');
+    const box = wrapper.find('[role="checkbox"]');
 
     await tapText(wrapper, '《讲师服务协议》');
     expect(phone.navigation).toEqual([{ kind: 'push', url: '/pages/common/rich-text?type=lecturer_service_agreement' }]);
-    expect(row.attributes('aria-checked')).toBe('false');
+    expect(box.attributes('aria-checked')).toBe('false');
 
-    await row.trigger('click');
-    expect(row.attributes('aria-checked')).toBe('true');
+    await box.trigger('click');
+    expect(box.attributes('aria-checked')).toBe('true');
+    await wrapper.find('.register__agreement').trigger('click');
+    expect(box.attributes('aria-checked')).toBe('false');
     await tapText(wrapper, '去登录');
     expect(phone.navigation.at(-1)).toEqual({ kind: 'push', url: '/pages/auth/login' });
   });

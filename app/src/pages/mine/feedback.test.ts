@@ -122,6 +122,21 @@ describe('feedback pictures', () => {
     expect((service.to('POST', FEEDBACK)[0]?.body as { images: string[] }).images).toEqual(['https://cdn.example.com/f/a.png', 'https://cdn.example.com/f/b.png']);
   });
 
+  it('adds none of a pick when one of its pictures fails to upload, keeping the earlier ones', async () => {
+    const { wrapper } = await mountPage(FeedbackPage);
+    await addPictures(wrapper, picture('a.png'));
+    service.on('POST', '/system/file/upload', (request) => {
+      const name = ((request.body as FormData).get('file') as File).name;
+      return name === 'c.png' ? { code: 500, message: '文件过大' } : ok({ url: `https://cdn.example.com/f/${name}` });
+    });
+    await addPictures(wrapper, picture('b.png'), picture('c.png'));
+    expect(fake.toastTexts()).toEqual(['文件过大']);
+    expect(wrapper.findAll('.media-grid__tile:not(.media-grid__tile--add)')).toHaveLength(1);
+    await describeAs(wrapper, '这是一条足够长的反馈内容');
+    await submit(wrapper);
+    expect((service.to('POST', FEEDBACK)[0]?.body as { images: string[] }).images).toEqual(['https://cdn.example.com/f/a.png']);
+  });
+
   it('lets the picker add only what fits under 5, and drops the add tile at 5 until one is removed', async () => {
     const pickImages = vi.spyOn(fake.pickers, 'pickImages');
     const { wrapper } = await mountPage(FeedbackPage);
