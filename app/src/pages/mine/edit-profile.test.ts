@@ -241,11 +241,11 @@ describe('profile editing: videos and pictures', () => {
     expect(sent()[0]).toMatchObject({ nickname: '晓岚说文物', images: ['https://cdn.example.com/p1.png', 'https://cdn.example.com/up/hall.png'] });
   });
 
-  it('shows an open change\'s media read-only, without the published videos', async () => {
+  it('shows an open change\'s media read-only, without the published videos and without an empty block for them', async () => {
     serve(UNDER_REVIEW);
     const { wrapper } = await mountPage(EditProfilePage);
-    expect(tiles(wrapper, 0)).toEqual([]);
-    expect(tiles(wrapper, 1)).toEqual(['uploaded']);
+    expect(wrapper.findAll('.media-grid')).toHaveLength(1);
+    expect(tiles(wrapper, 0)).toEqual(['uploaded']);
     expect(wrapper.find('.media-grid__tile--add').exists()).toBe(false);
     expect(wrapper.find('.media-grid__remove').exists()).toBe(false);
     expect(wrapper.text()).not.toContain('讲解图片 (最多9张)');

@@ -57,6 +57,17 @@ describe('template list', () => {
     expect(phone.logs.map((line) => line.label)).toEqual(['加载短信模板失败:']);
   });
 
+  it('says a first load failed instead of "暂无模板", and loads again on "重新加载"', async () => {
+    service.on('GET', LIST, { code: 500, message: '服务器开小差了' });
+    const { wrapper } = await open();
+    expect(wrapper.text()).toContain('模板加载失败');
+    expect(wrapper.text()).not.toContain('暂无模板');
+    service.on('GET', LIST, () => ok(templates));
+    await tap(wrapper, '.list-load-failure__retry');
+    expect(wrapper.findAll('.sms-template')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('模板加载失败');
+  });
+
   it.each([
     ['an empty list', () => ok([])],
     ['an answer that is no list', () => ok({ list: 'x' })],
