@@ -50,6 +50,13 @@ export function sourceBarPercent(row: EfficiencyRow): number {
   return typeof row.percent === 'number' && Number.isFinite(row.percent) ? clampPercent(row.percent) : 0;
 }
 
+/** Below this share the count does not fit inside the fill on a phone; it follows the fill instead of widening it. */
+const COUNT_INSIDE_FROM_PERCENT = 20;
+
+export function countFitsInFill(row: EfficiencyRow): boolean {
+  return sourceBarPercent(row) >= COUNT_INSIDE_FROM_PERCENT;
+}
+
 const COLOUR_TEXT = /^(#[\da-f]{3,8}|(rgb|hsl)a?\([\d\s.,%]+\)|[a-z]+)$/i;
 const LEGEND_FALLBACK = '#94A3B8';
 

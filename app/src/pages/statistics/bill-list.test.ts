@@ -92,7 +92,7 @@ describe('bill list', () => {
     expect(fake.navigation.map((n) => n.url)).toEqual(['/pages/workbench/order-detail?id=6', '/pages/workbench/order-detail?id=7']);
   });
 
-  it('gives way to the loading footer during a pull-down and ends it whatever the answer', async () => {
+  it('gives way to the loading footer during a pull-down, and a failed one leaves the lines', async () => {
     service.on('GET', BILLS, ok({ stats: STATS, bills: lines(1, 2) }));
     const page = await mount();
     const held = service.defer('GET', BILLS);
@@ -104,6 +104,8 @@ describe('bill list', () => {
     await pulled;
     await flushPromises();
     expect(fake.logs.map((l) => l.label)).toEqual(['Failed to fetch bill data:']);
+    expect(cards(page)).toHaveLength(2);
+    expect(page.wrapper.text()).not.toContain('收益记录加载失败');
   });
 
   it('keeps the figures of the latest filter when an earlier first page answers last', async () => {

@@ -10,7 +10,7 @@ const DASHBOARD = '/data/dashboard';
 
 const answer = (visits: number): DashboardData => ({
   metrics: [{ label: '本月订单', value: 12 }, { label: '好评率', value: '96%' }],
-  efficiencyData: [{ label: '小程序搜索', value: visits, percent: 100 }, { label: '分享链接', value: 3, percent: 30 }],
+  efficiencyData: [{ label: '小程序搜索', value: visits, percent: 100 }, { label: '分享链接', value: 3, percent: 30 }, { label: '扫码进入', value: 1, percent: 5 }],
   ratingStats: { averageRating: '4.8', stars: [{ label: '五星', percent: 85, color: '#f00' }, { label: '四星', percent: 10, color: '#0f0' }, { label: '三星及以下', percent: 5, color: '#00f' }] },
 });
 
@@ -31,8 +31,10 @@ describe('business dashboard', () => {
     const page = await mount();
     expect(service.to('GET', DASHBOARD)[0]?.query).toEqual({ timeRange: 'day' });
     expect(page.wrapper.findAll('.dashboard__metric').map((m) => m.text())).toEqual(['本月订单12', '好评率96%']);
-    expect(page.wrapper.findAll('.dashboard__source').map((s) => s.text())).toEqual(['小程序搜索10次', '分享链接3次']);
-    expect(page.wrapper.findAll('.dashboard__fill').map((f) => f.attributes('style'))).toEqual(['width: 100%;', 'width: 30%;']);
+    expect(page.wrapper.findAll('.dashboard__source').map((s) => s.text())).toEqual(['小程序搜索10次', '分享链接3次', '扫码进入1次']);
+    expect(page.wrapper.findAll('.dashboard__fill').map((f) => f.attributes('style'))).toEqual(['width: 100%;', 'width: 30%;', 'width: 5%;']);
+    // A share too small to hold its count keeps its width; the count follows the fill.
+    expect(page.wrapper.findAll('.dashboard__fill').map((f) => f.text())).toEqual(['10次', '3次', '']);
     expect(page.wrapper.find('.rating-ring__disc').attributes('style')).toContain('conic-gradient(#10B981 0% 85%, #4A90E2 85% 95%, #F59E0B 95% 100%)');
     expect(page.wrapper.find('.rating-ring__centre').text()).toBe('4.8平均分');
     expect(page.wrapper.findAll('.rating-ring__entry').map((e) => e.text())).toEqual(['五星 (85%)', '四星 (10%)', '三星及以下 (5%)']);

@@ -111,6 +111,16 @@ describe('partner workspace', () => {
     expect(service.to('GET', SETTLEMENTS)).toHaveLength(1);
   });
 
+  it('keeps the list as it was when a reload fails', async () => {
+    service.on('GET', RECORDS, ok(orders(1, 2)));
+    const page = await mount();
+    service.on('GET', RECORDS, { code: 500, message: '服务器开小差了' });
+    await pickMonth(page, '2026-03');
+    expect(shownOrders(page)).toEqual(['景点1', '景点2']);
+    expect(page.wrapper.text()).not.toContain('订单动态加载失败');
+    expect(fake.logs.map((l) => l.label)).toEqual(['Load records failed:']);
+  });
+
   it('never adds a late page of an earlier month to a later month, and appends pages in page order', async () => {
     service.on('GET', RECORDS, ok(orders(1, 20, { attractionName: '四月' })));
     const page = await mount();
