@@ -17,6 +17,8 @@ interface NarrowCase {
   within?: string;
   /** Buttons whose label must stay on one line. */
   oneLine?: string;
+  /** Texts that must not be cut off. */
+  whole?: string;
   /** The page's field placeholders must fit their fields. */
   placeholders?: boolean;
   /** Answers given in place of the service's, to show a kind of record the demo month may lack. */
@@ -36,6 +38,7 @@ const CASES: NarrowCase[] = [
   { name: 'password change', url: '/pages/mine/password-change', ready: '.security-layout__card', placeholders: true },
   { name: 'phone change', url: '/pages/mine/phone-change', ready: '.security-layout__card', placeholders: true },
   { name: 'order detail', url: '/pages/workbench/order-detail?id=9', ready: '.order-detail__footer', within: '.order-detail__button', oneLine: '.order-detail__button' },
+  { name: 'review replies', url: '/pages/reviews/index', ready: '.reply-item', within: '.reply-item__meta', whole: '.reply-item__name' },
   { name: 'data tab', url: '/pages/statistics/index', ready: '.trend-bars__column--selected', within: '.trend-bars__column--selected' },
   {
     name: 'bill list', url: '/pages/statistics/bill-list', ready: '.money-line', within: '.money-line',
@@ -82,6 +85,10 @@ for (const item of CASES) {
         return lines > 1 || button.scrollWidth > button.clientWidth ? [button.textContent?.trim()] : [];
       }));
       expect(wrapped).toEqual([]);
+    }
+    if (item.whole) {
+      const cut = await frame.locator(item.whole).evaluateAll((texts) => texts.filter((text) => text.scrollWidth > text.clientWidth).map((text) => text.textContent));
+      expect(cut).toEqual([]);
     }
     if (item.placeholders) expect(await cutPlaceholders(page)).toEqual([]);
   });
