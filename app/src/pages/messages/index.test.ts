@@ -4,6 +4,7 @@ import type { MessageRecord } from '@/api/types';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
+import { useAuthStore } from '@/store/auth';
 import MessagesPage from './index.vue';
 
 const PATH = 'pages/messages/index';
@@ -128,6 +129,17 @@ describe('message centre: read marks', () => {
     expect(service.to('PUT', '/messages/:id/read').map((request) => request.params.id)).toEqual(['1', '2', '3']);
   });
 
+  it('opens one session when a second order notice is tapped while the first is being read', async () => {
+    serveInbox([message(1, { type: 'order', title: '甲', relatedId: 88 }), message(2, { type: 'order', title: '乙', relatedId: 99 })]);
+    const page = await mount();
+    const held = service.defer('PUT', '/messages/:id/read');
+    await card(page, '甲').trigger('click');
+    await card(page, '乙').trigger('click');
+    held.resolve(ok());
+    await flushPromises();
+    expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/session-detail?id=88' }]);
+  });
+
   it('still opens the session when the read mark fails, and logs it', async () => {
     serveInbox([message(1, { type: 'order', title: '新订单提醒', relatedId: 'abc' })], new Set(['read']));
     const page = await mount();
@@ -207,6 +219,16 @@ describe('message centre: loading', () => {
     expect(page.wrapper.find('.message-card__title').text()).toBe('<img src=x onerror=alert(1)>');
     expect(page.wrapper.find('.message-card img').exists()).toBe(false);
     expect(readState(page).badge).toBe('');
+  });
+
+  it('drops the messages and the tab badge when the session ends while the tab stays', async () => {
+    serveInbox([message(1), message(2)]);
+    const page = await mount();
+    expect(fake.tabBadges.get(PATH)).toBe(2);
+    useAuthStore().clearAuthSession();
+    await flushPromises();
+    expect(fake.tabBadges.get(PATH)).toBe(0);
+    expect(page.wrapper.findAll('.message-card')).toHaveLength(0);
   });
 
   it('asks nothing for a guest and clears the tab badge when the tab closes', async () => {

@@ -200,6 +200,28 @@ describe('partner workspace', () => {
       expect(service.to('POST', MODIFY)).toHaveLength(1);
       expect(fake.toasts.at(-1)).toEqual({ title: '修改失败' });
     });
+
+    it("sends another order's discount while the first runs, and the first one's success leaves that order's sheet open", async () => {
+      service.on('GET', RECORDS, ok([order(7, { status: 'pending_payment' }), order(8, { status: 'pending_payment' })]));
+      const page = await mount();
+      const sheet = page.wrapper.findComponent(PriceAdjustmentModal);
+      const priceButtons = page.wrapper.findAll('.partner-order__button').filter((button) => button.text() === '修改价格');
+      const first = service.defer('POST', MODIFY);
+      await priceButtons[0]?.trigger('click');
+      sheet.vm.$emit('confirm', 5);
+      await flushPromises();
+      await priceButtons[1]?.trigger('click');
+      const second = service.defer('POST', MODIFY);
+      sheet.vm.$emit('confirm', 3);
+      await flushPromises();
+      expect(service.to('POST', MODIFY).map((request) => request.body)).toEqual([{ orderId: 7, discount: 5 }, { orderId: 8, discount: 3 }]);
+      first.resolve(ok(null));
+      await flushPromises();
+      expect(sheet.props()).toMatchObject({ visible: true, commission: 10 });
+      second.resolve(ok(null));
+      await flushPromises();
+      expect(sheet.props('visible')).toBe(false);
+    });
   });
 
   it.each([
