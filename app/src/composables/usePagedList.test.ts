@@ -113,6 +113,28 @@ describe('usePagedList', () => {
     expect(errors).toEqual(c.errors ?? []);
   });
 
+  it.each([
+    ['none leave', [], [1, 2, 3]],
+    ['two leave from the first page', [1, 2], [1, 1, 2, 3]],
+  ])('pages on without skipping or repeating a row when rows leave the service (%s)', async (_case, leaving, asked) => {
+    let service = Array.from({ length: 25 }, (_, index) => index + 1);
+    const pages: number[] = [];
+    const list = usePagedList<number>({
+      pageSize: 10,
+      rowsLeaveTheService: { keyOf: (row) => row },
+      fetchPage: async ({ page, pageSize }) => {
+        pages.push(page);
+        return service.slice((page - 1) * pageSize, page * pageSize);
+      },
+    });
+    await list.reload();
+    service = service.filter((row) => !leaving.includes(row));
+    list.rows.value = list.rows.value.filter((row) => !leaving.includes(row));
+    while (!list.noMore.value) await list.loadMore();
+    expect(pages).toEqual(asked);
+    expect(list.rows.value).toEqual(service);
+  });
+
   it('stops on the service\'s word even after a full page, and sends its page size', async () => {
     const { list, calls } = scriptedList(10);
     void list.reload();

@@ -40,6 +40,12 @@ export interface PagedListOptions<T> {
   active?: Readonly<Ref<boolean>>;
   /** A failed reload keeps the rows it would have replaced (and their paging) instead of emptying the list. */
   keepRowsOnError?: boolean;
+  /**
+   * Rows taken off the screen have left the service's list too (a review answered
+   * under "未回复"), so the later rows moved up: the next page is the one that
+   * follows the rows shown, and a row already shown is not added again.
+   */
+  rowsLeaveTheService?: { keyOf(row: T): unknown };
 }
 
 export interface ReloadOptions {
@@ -104,6 +110,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Whether the rows on screen reach the last page: what a failed reload that keeps them puts back. */
   let shownRowsEnd = false;
   const failedWithSignal = ref(false);
+  /** The last next page brought no row that was not shown already. */
+  let pageHeldOnlyShownRows = false;
 
   function settle(next: PagedListState): void {
     state.value = next;
@@ -121,9 +129,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (kind === 'reload') {
         rows.value = answer.rows;
         page.value = 1;
+        pageHeldOnlyShownRows = false;
       } else if (answer.rows.length > 0) {
-        rows.value = [...rows.value, ...answer.rows];
+        const added = newRows(answer.rows);
+        rows.value = [...rows.value, ...added];
         page.value = wanted;
+        pageHeldOnlyShownRows = added.length === 0;
       }
       noMore.value = answer.noMore === true || answer.rows.length < pageSize;
       shownRowsEnd = noMore.value;
@@ -151,10 +162,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return run('reload', 1);
   }
 
+  function newRows(arrived: readonly T[]): readonly T[] {
+    const leaving = options.rowsLeaveTheService;
+    if (!leaving) return arrived;
+    const shown = new Set(rows.value.map(leaving.keyOf));
+    return arrived.filter((row) => !shown.has(leaving.keyOf(row)));
+  }
+
+  function nextPage(): number {
+    // A page of rows all shown already (the service's list moved the other way) is not asked again.
+    if (!options.rowsLeaveTheService || pageHeldOnlyShownRows) return page.value + 1;
+    return Math.min(page.value + 1, Math.floor(rows.value.length / pageSize) + 1);
+  }
+
   function loadMore(): Promise<void> {
     if (active && !active.value) return Promise.resolve();
     if (running.value !== null || noMore.value || page.value === 0) return Promise.resolve();
-    return run('more', page.value + 1);
+    return run('more', nextPage());
   }
 
   async function refresh(): Promise<void> {

@@ -22,6 +22,8 @@ export interface ReviewRepliesOptions {
   filters: Ref<readonly ReviewFilter[]>;
   currentFilter: Readonly<Ref<string>>;
   source: string;
+  /** A reply was added or deleted on the list: an answer asked for before it must not bring the old list back. */
+  changed(): void;
 }
 
 export interface ReplyDialogState {
@@ -36,7 +38,7 @@ export interface ReplyDialogState {
 const REFUSED = '回复失败，请稍后重试';
 const UPLOAD_FAILED = '图片上传失败';
 
-export function useReviewReplies({ rows, filters, currentFilter, source }: ReviewRepliesOptions) {
+export function useReviewReplies({ rows, filters, currentFilter, source, changed }: ReviewRepliesOptions) {
   const auth = useAuthStore();
   const { confirm } = useConfirm();
   const dialog = reactive<ReplyDialogState>({ show: false, target: null, text: '', pictures: [], uploading: false, submitting: false });
@@ -68,6 +70,7 @@ export function useReviewReplies({ rows, filters, currentFilter, source }: Revie
     const added = withReplyAdded(rows.value, review.id, reply, currentFilter.value === PENDING_FILTER);
     rows.value = added.reviews;
     if (added.firstAnswer) filters.value = shiftPendingCount(filters.value, -1);
+    changed();
   }
 
   async function submit(): Promise<void> {
@@ -121,6 +124,7 @@ export function useReviewReplies({ rows, filters, currentFilter, source }: Revie
       const removed = withReplyRemoved(rows.value, review.id, reply.id);
       rows.value = removed.reviews;
       if (removed.unanswered) filters.value = shiftPendingCount(filters.value, 1);
+      changed();
     } catch (error) {
       log('删除回复失败:', error);
     } finally {

@@ -241,6 +241,48 @@ describe('reviews: replying', () => {
     expect(fake.toasts.at(-1)).toEqual({ title: '回复成功', icon: 'success' });
   });
 
+  it('reaches every review still unanswered after answering some under "未回复"', async () => {
+    const pending = new Map(Array.from({ length: 11 }, (_, index) => [index + 1, review(index + 1)]));
+    service.on('GET', REVIEWS, (request) => {
+      const size = Number(request.query.pageSize);
+      const from = (Number(request.query.page) - 1) * size;
+      const list = [...pending.values()];
+      return ok(reviewPage(list.slice(from, from + size), { hasMore: from + size < list.length }));
+    });
+    service.on('POST', REPLY, (request) => {
+      pending.delete(Number(request.params.id));
+      return ok({ success: true });
+    });
+    const page = await mount();
+    await tap(page, '[role="tab"][data-key="pending"]');
+    for (let answered = 0; answered < 2; answered += 1) {
+      await openReply(page, 0, '谢谢');
+      await submitReply(page);
+    }
+    await page.reachBottom();
+    expect(cards(page).map((item) => item.get('.review-card__name').text())).toEqual([...pending.values()].map((item) => item.nickname));
+  });
+
+  it('keeps a reply made while a pull-down loads: a new load takes the place of the one asked before the reply', async () => {
+    let stored = [review(1)];
+    service.on('GET', REVIEWS, () => ok(reviewPage(stored)));
+    service.on('POST', REPLY, () => {
+      stored = [review(1, { replies: [reply(9, { content: '谢谢' })] })];
+      return ok({ success: true });
+    });
+    const page = await mount();
+    const pullLoad = service.defer('GET', REVIEWS);
+    const pulled = page.pullDown();
+    await flushPromises();
+    await openReply(page, 0, '谢谢');
+    await submitReply(page);
+    pullLoad.resolve(ok(reviewPage([review(1)])));
+    await pulled;
+    await flushPromises();
+    expect(service.to('GET', REVIEWS)).toHaveLength(3);
+    expect(cards(page)[0]?.findAll('.reply-item__content').map((item) => item.text())).toEqual(['谢谢']);
+  });
+
   it('sends the text as typed with the pictures\' addresses, and shows a reply stored without a record as the lecturer\'s, now', async () => {
     serveList([review(1)]);
     service.on('POST', UPLOAD, ok({ url: 'http://cdn/p1.png' }));
