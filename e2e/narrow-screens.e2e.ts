@@ -38,6 +38,7 @@ const CASES: NarrowCase[] = [
   { name: 'password change', url: '/pages/mine/password-change', ready: '.security-layout__card', placeholders: true },
   { name: 'phone change', url: '/pages/mine/phone-change', ready: '.security-layout__card', placeholders: true },
   { name: 'order detail', url: '/pages/workbench/order-detail?id=9', ready: '.order-detail__footer', within: '.order-detail__button', oneLine: '.order-detail__button' },
+  { name: 'message centre', url: '/pages/messages/index', ready: '.message-card', within: '.message-card__time', whole: '.message-card__title' },
   { name: 'review replies', url: '/pages/reviews/index', ready: '.reply-item', within: '.reply-item__meta', whole: '.reply-item__name' },
   { name: 'data tab', url: '/pages/statistics/index', ready: '.trend-bars__column--selected', within: '.trend-bars__column--selected' },
   {
