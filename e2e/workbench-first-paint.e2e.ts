@@ -134,6 +134,15 @@ test('a finger coming down on a drawn card already asks for the session\'s page 
   await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
 });
 
+test('a session page opened by a reload takes the files the boot script asked for ahead, each fetched once', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.goto('/#/pages/workbench/session-detail?id=1');
+  await expect(pageFrame(page, 'pages/workbench/session-detail')).toBeVisible();
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.startsWith('/assets/')));
+  expect(fetched.some((path) => /\/session-detail-[\w-]+\.css$/.test(path))).toBe(true);
+  expect(fetched.filter((path, index) => fetched.indexOf(path) !== index)).toEqual([]);
+});
+
 test('a guest\'s login screen is fetched alongside the app, not after it', async ({ page }) => {
   const errors = trackPageErrors(page);
   const releaseApp = await holdAppScript(page);

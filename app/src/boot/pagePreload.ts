@@ -27,6 +27,8 @@ export function preloadPage(files: PageFiles, path: string, kinds: readonly Page
       link.rel = 'preload';
       link.as = 'style';
     } else link.rel = 'modulepreload';
+    // In the app's own (CORS) mode, or the browser fetches the file a second time when the app asks for it.
+    link.crossOrigin = '';
     link.href = file;
     arrivals.push(new Promise((settle) => {
       link.addEventListener('load', () => settle(), { once: true });
@@ -46,6 +48,7 @@ export function applyPageStyles(files: PageFiles, path: string, head: HTMLHeadEl
   const loads = (files[path] ?? []).filter((file) => kindOf(file) === 'stylesheet').map((file) => new Promise<void>((resolve, reject) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
+    link.crossOrigin = '';
     link.href = file;
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => reject(new Error(`stylesheet ${file} failed to load`)), { once: true });
