@@ -171,6 +171,19 @@ test('logs out from settings and lands on the login screen', async ({ page, requ
   expect(await page.evaluate(() => localStorage.getItem('kelvora_token'))).toBeNull();
 });
 
+test('the back button while the logout question shows takes the question away with the page, and logs nobody out', async ({ page, request }) => {
+  await approvedLecturer(page, request);
+  await openPage(page, MINE);
+  await frame(page, MINE).getByRole('button', { name: '设置' }).click();
+  await frame(page, 'pages/mine/settings').getByRole('button', { name: '退出登录' }).click();
+  const question = page.locator('.van-dialog').filter({ hasText: '确定要退出当前账号吗？' });
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(frame(page, MINE)).toBeVisible();
+  await expect(question).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('kelvora_token'))).not.toBeNull();
+});
+
 test('a guest sees the login invitation and is sent to the login screen', async ({ page }) => {
   await openPage(page, MINE);
   await expect(frame(page, MINE).locator('.mine-header__name')).toHaveText('点击登录');

@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import { closeToast, showToast } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
+import { closeDialog, showDialog } from 'vant/es/dialog';
 import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
@@ -33,14 +33,20 @@ export const widgets: FeedbackWidgets = {
   closeToast(): void {
     closeToast();
   },
-  async showDialog(request: DialogRequest): Promise<ModalResult> {
-    try {
-      // Closing on history moves would drop the answer; the host's back keeps it open instead.
-      await showDialog({ ...request, closeOnPopstate: false });
-      return 'confirm';
-    } catch {
-      return 'cancel';
-    }
+  showDialog(request: DialogRequest): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      // A history move (the back button) takes the page away: its question goes with it, answered "cancel",
+      // so that nothing the page asked about is done on the page below. Vant's own closing on history
+      // moves would leave the answer pending.
+      const leave = (): void => {
+        closeDialog();
+        resolve('cancel');
+      };
+      window.addEventListener('popstate', leave, { once: true });
+      showDialog({ ...request, closeOnPopstate: false })
+        .then(() => resolve('confirm'), () => resolve('cancel'))
+        .finally(() => window.removeEventListener('popstate', leave));
+    });
   },
   showActionSheet,
 };
