@@ -211,6 +211,17 @@ describe('workbench: signed in', () => {
     expect(title()).toMatch(/^\d+月\d+日$/);
   });
 
+  it('shows another day without signal and nothing kept as empty, not with the cards of the day before', async () => {
+    serveDay();
+    const page = await mount();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(2);
+    service.on('GET', SESSIONS, () => { throw new NoSignalError('nothing-kept'); });
+    await page.wrapper.findAll('.calendar-grid__cell').find((cell) => !cell.classes().some((name) => name.includes('selected')))!.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(0);
+    expect(page.wrapper.text()).toContain('暂无排班');
+  });
+
   it('shows malformed answers as zeros and an empty list', async () => {
     service.on('GET', SUMMARY, ok('junk')).on('GET', SESSIONS, ok({ rows: [] })).on('GET', DATES, ok({ dates: 'x' }));
     const { wrapper } = await mount();
