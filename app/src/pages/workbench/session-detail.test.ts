@@ -259,6 +259,14 @@ describe('session detail: start, end and close', () => {
     expect(wrapper.text()).toContain('待开始讲解');
     expect(buttonTexts(wrapper, '.session-actions')).toContain('开始讲解');
   });
+
+  it('a status change refused without signal leaves the reason standing, not 操作失败', async () => {
+    const { wrapper } = await open(session());
+    fake.online = false;
+    await tap(wrapper, '开始讲解');
+    expect(fake.toastTexts()).toEqual(['网络不可用，请恢复网络后重试']);
+    expect(service.to('POST', STATUS)).toHaveLength(0);
+  });
 });
 
 describe('session detail: navigation and contact', () => {
