@@ -160,6 +160,8 @@ describe('running a session', () => {
     for (const order of session.orders ?? []) {
       if (order.status === 'pending_service') await workbenchApi.updateOrderSignInStatus(order.id ?? 0, { signInStatus: 'absent' });
     }
+    const absent = orderOf(session, (o) => o.status === 'pending_service');
+    await expect(workbenchApi.updateOrderSignInStatus(absent.id ?? 0, { signInStatus: 'completed' })).rejects.toThrow('该订单已完成服务');
     const unpaid = orderOf(session, (o) => o.status === 'pending_payment');
     await expect(workbenchApi.updateOrderSignInStatus(unpaid.id ?? 0, { signInStatus: 'signed_in', earphoneCount: 1 })).rejects.toThrow('该订单当前状态不能签到或标记缺席');
     await expect(workbenchApi.updateOrderSignInStatus(unpaid.id ?? 0, { signInStatus: 'completed' })).rejects.toThrow('该订单尚未签到，无法完成服务');

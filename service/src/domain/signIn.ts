@@ -14,6 +14,8 @@ const NOT_STARTED = '该场次暂未开始讲解，需开始讲解后才能操�
  */
 export function applySignIn(db: DB, order: OrderRow, action: SignInAction, now: string): void {
   if (action.kind === 'completed') {
+    // Asked from a list shown before the order was closed: say so, not that it was never signed in.
+    if (order.status === 'completed') throw conflict('该订单已完成服务');
     if (order.status !== 'ongoing' || order.sign_in_status !== 'signed_in') throw conflict('该订单尚未签到，无法完成服务');
     run(db, "UPDATE orders SET status = 'completed' WHERE id = ?", order.id);
     bookOrderCompletion(db, order.id, now);
