@@ -6,6 +6,7 @@ import { usePlatform } from '../../../test/harness';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import { failureToastText } from '../failures';
+import { operationApi } from '../modules/operation';
 import { workbenchApi } from '../modules/workbench';
 import { KEEP_AT_LATEST_MS } from './answers';
 import { isNoSignal } from './noSignal';
@@ -68,6 +69,20 @@ describe('answers kept for reading without signal', () => {
     serveSessions([{ id: 2 }]);
     expect(await workbenchApi.getSessions(DAY)).toEqual([{ id: 2 }]);
     expect(offlineNotice(PAGE)).toBeNull();
+  });
+
+  it('keeps the refund rules an order detail shows, so that they read offline too', async () => {
+    // a page of its own, whose offline notice no later case reads
+    registerPageOnTop(() => PAGE + 1);
+    service.on('GET', '/operation/config/refund', () => {
+      if (!online) throw new Error('offline');
+      return ok({ rules: [{ hours: 24, percent: 100 }] });
+    });
+    await operationApi.getRefundConfig();
+    await vi.waitFor(() => expect([...fake.answers.keys()].some((key) => key.includes('/operation/config/refund'))).toBe(true));
+    online = false;
+    expect(await operationApi.getRefundConfig()).toEqual({ rules: [{ hours: 24, percent: 100 }] });
+    expect(offlineNotice(PAGE + 1)?.savedAt).toEqual(expect.any(Number));
   });
 
   it('fails without a toast when nothing is kept, and the page is marked as having nothing', async () => {

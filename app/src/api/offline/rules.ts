@@ -2,8 +2,9 @@ import type { OrderAnswerKind } from '@/lib/offlineChanges';
 import { WORKBENCH_PATHS } from '../paths';
 
 // The GET answers kept for reading without signal, by service path: the day
-// (summary, sessions, marked days), each session, the order list and each order.
-// A screen that should open offline adds its path here.
+// (summary, sessions, marked days), each session, the order list and each order
+// with the refund rules its detail shows. A screen that should open offline adds
+// its path here.
 
 export interface OfflineRule {
   /** Service path; a ":name" segment matches any one segment. */
@@ -21,6 +22,7 @@ export const OFFLINE_READABLE: readonly OfflineRule[] = [
   { path: '/orders/guide', overlay: 'orderList' },
   { path: '/orders/guide/counts' },
   { path: '/orders/:id', overlay: 'order' },
+  { path: '/operation/config/refund' },
 ];
 
 function segments(path: string): string[] {
