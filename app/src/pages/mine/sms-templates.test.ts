@@ -61,6 +61,8 @@ describe('template list', () => {
     service.on('GET', LIST, { code: 500, message: '服务器开小差了' });
     const { wrapper } = await open();
     expect(wrapper.text()).toContain('模板加载失败');
+    // this screen has no pull-down to offer
+    expect(wrapper.text()).not.toContain('下拉刷新');
     expect(wrapper.text()).not.toContain('暂无模板');
     service.on('GET', LIST, () => ok(templates));
     await tap(wrapper, '.list-load-failure__retry');
