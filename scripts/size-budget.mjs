@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
 export const BUDGET = {
-  firstScreenBytes: 75 * KB,
+  firstScreenBytes: 73 * KB,
   pageChunkBytes: 30 * KB,
 };
 const ENTRY_PAGE = 'src/pages/workbench/index.vue';

@@ -49,7 +49,7 @@ export const BUDGETS = {
   listToFloorRatio: 1.0,
   totalBlockingTimeMs: 100,
   layoutShift: 0.05,
-  firstScreenBytes: 75 * KB,
+  firstScreenBytes: 73 * KB,
   pageChunkBytes: 30 * KB,
   heapGrowthBytes: 2 * MB,
   domChangePercent: 5,

@@ -1,17 +1,18 @@
 // The app's line icons as SVG paths, drawn inline so that no icon font is needed.
-// Shared by the icon components and the boot script's first paint.
+// Shared by the icon components and the boot script's drawings; the first
+// screen's few come from `firstScreenIcons`.
+
+import { ARROW_RIGHT_ICON, PLUS_ICON, type IconPaths } from './firstScreenIcons';
+
+export type { IconPaths };
 
 export type LineIconName =
   | 'arrow-right' | 'back' | 'calendar' | 'camera' | 'cart' | 'chat' | 'check' | 'clear' | 'close' | 'edit' | 'eye' | 'eye-off' | 'gear'
   | 'info' | 'list' | 'lock' | 'mail' | 'person' | 'phone' | 'plus' | 'search' | 'settings' | 'trash' | 'vip'
   | 'chevron-down' | 'house' | 'building' | 'people' | 'bill' | 'chart' | 'coins';
 
-/** The strokes of one icon, in a 24 × 24 box. */
-export type IconPaths = readonly string[];
-
 // One constant per icon, so that a script holds only the icons it draws; the
 // table by name is for the icon component.
-export const ARROW_RIGHT_ICON: IconPaths = ['M9 5l7 7-7 7'];
 export const BACK_ICON: IconPaths = ['M15 5l-7 7 7 7'];
 export const CALENDAR_ICON: IconPaths = ['M5 5.5h14a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-12a1 1 0 0 1 1-1z', 'M4 10h16', 'M8 3.5v4M16 3.5v4'];
 export const CAMERA_ICON: IconPaths = ['M4 8h3l2-2.5h6L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z', 'M12 10a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z'];
@@ -33,7 +34,6 @@ export const LOCK_ICON: IconPaths = ['M6 10.5h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6
 export const MAIL_ICON: IconPaths = ['M4 5.5h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1z', 'M3.5 7l8.5 6 8.5-6'];
 export const PERSON_ICON: IconPaths = ['M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8z', 'M4.5 20.5c.8-3.8 3.9-6 7.5-6s6.7 2.2 7.5 6'];
 export const PHONE_ICON: IconPaths = ['M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5z', 'M10.5 18.5h3'];
-export const PLUS_ICON: IconPaths = ['M12 5v14', 'M5 12h14'];
 export const SEARCH_ICON: IconPaths = ['M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M16.5 16.5L20 20'];
 export const SETTINGS_ICON: IconPaths = [
   'M12 7a5 5 0 1 1 0 10 5 5 0 0 1 0-10z', 'M12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
@@ -82,5 +82,3 @@ export const LINE_ICON_PATHS: Readonly<Record<LineIconName, IconPaths>> = {
   chart: CHART_ICON,
   coins: COINS_ICON,
 };
-
-export const CHEVRON_PATHS = { up: 'M6 15l6-6 6 6', down: 'M6 9l6 6 6-6' } as const;

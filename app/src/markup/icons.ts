@@ -1,4 +1,4 @@
-import { CHEVRON_PATHS, type IconPaths } from '@/lib/lineIcons';
+import { CHEVRON_PATHS, type IconPaths } from '@/lib/firstScreenIcons';
 import { classes, type Build } from './build';
 
 // Inline stroke icons in the text colour and size of their parent, so that no

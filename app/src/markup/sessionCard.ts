@@ -1,5 +1,5 @@
 import type { Session } from '@/api/types';
-import { ARROW_RIGHT_ICON } from '@/lib/lineIcons';
+import { ARROW_RIGHT_ICON } from '@/lib/firstScreenIcons';
 import { sessionCardTexts } from '@/lib/sessionLabels';
 import type { Build } from './build';
 import { lineIconMarkup } from './icons';

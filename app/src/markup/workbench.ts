@@ -1,5 +1,5 @@
 import type { WorkbenchSummary } from '@/api/types';
-import { ARROW_RIGHT_ICON, PLUS_ICON } from '@/lib/lineIcons';
+import { ARROW_RIGHT_ICON, PLUS_ICON } from '@/lib/firstScreenIcons';
 import { formatMoneyGrouped } from '@/lib/money';
 import { daySectionTitle } from '@/lib/workbench';
 import { classes, type Build, type Child } from './build';
