@@ -135,6 +135,16 @@ describe('MediaGrid', () => {
     expect(state.uploading).toBe(false);
   });
 
+  it('tells the screen nothing uploads any more when it goes away mid-upload', async () => {
+    const { wrapper, state } = mountGrid();
+    await pick(wrapper, picture('a.png'));
+    expect(state.uploading).toBe(true);
+    wrapper.unmount();
+    await flushPromises();
+    expect(state.uploading).toBe(false);
+    expect(held[0]?.exchange.signal.aborted).toBe(true);
+  });
+
   it('only shows its files while read-only, and names its add tile as told', async () => {
     const uploaded = { path: 'http://files.test/a.png', url: 'http://files.test/a.png', name: 'a.png', status: 'success' };
     const locked = mount(MediaGrid, { props: { kind: 'video', max: 3, failureText: '视频上传失败', files: [uploaded], readonly: true } });
