@@ -140,6 +140,22 @@ describe('message centre: read marks', () => {
     expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/session-detail?id=88' }]);
   });
 
+  it.each([
+    ['the lecturer has gone to another tab', (page: MountedPage) => page.context.fireHide()],
+    ['the session has ended', () => useAuthStore().clearAuthSession()],
+  ])('neither opens the session nor toasts when the read answers after %s', async (_case, meanwhile) => {
+    serveInbox([message(1, { type: 'order', title: '甲', relatedId: 88 }), message(2, { title: '系统' })]);
+    const page = await mount();
+    const reads = [service.defer('PUT', '/messages/:id/read'), service.defer('PUT', '/messages/:id/read')];
+    await card(page, '甲').trigger('click');
+    await card(page, '系统').trigger('click');
+    await meanwhile(page);
+    for (const read of reads) read.resolve(ok());
+    await flushPromises();
+    expect(fake.navigation.filter((step) => step.kind === 'push')).toEqual([]);
+    expect(fake.toastTexts()).toEqual([]);
+  });
+
   it('still opens the session when the read mark fails, and logs it', async () => {
     serveInbox([message(1, { type: 'order', title: '新订单提醒', relatedId: 'abc' })], new Set(['read']));
     const page = await mount();
