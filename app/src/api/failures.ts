@@ -29,16 +29,23 @@ export class RefusedPathError extends Error {
 }
 
 /**
+ * A failure the screen already shows: the kicked-out dialog after a session
+ * ended, or the offline banner for a read without signal that had nothing kept.
+ */
+export function isToldOnScreen(error: unknown): boolean {
+  return error instanceof SessionEndedError || (isNoSignal(error) && !isNoSignal(error, 'write-refused'));
+}
+
+/**
  * What a screen toasts after a failed call or upload: the service's reason, or
  * the screen's own text when no answer came; null when the session ended, since
  * the kicked-out dialog already says so, for a cancelled upload, and for a read
  * without signal that had nothing kept (the offline banner says so).
  */
 export function failureToastText(error: unknown, fallback: string): string | null {
-  if (error instanceof SessionEndedError || error instanceof UploadCancelledError) return null;
-  // offline: a refused write says why; a read with nothing kept shows the screen's empty state
+  if (isToldOnScreen(error) || error instanceof UploadCancelledError) return null;
+  // offline: a refused write says why
   if (isNoSignal(error, 'write-refused')) return error.message;
-  if (isNoSignal(error)) return null;
   if (isTransportFailure(error) || !(error instanceof Error)) return fallback;
   return error.message.trim() === '' ? fallback : error.message;
 }

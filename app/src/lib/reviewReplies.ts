@@ -1,5 +1,6 @@
 import type { GuideInfo, Id, Review, ReviewReply } from '@/api/types';
 import { toMinuteText } from './dates';
+import { recordsOf } from './records';
 
 // Reviews and the replies under them: who wrote a reply, the meta line of a
 // card, and the review list after the lecturer added or deleted a reply.
@@ -29,7 +30,7 @@ export function isGuideReply(reply: Pick<ReviewReply, 'userType'>): boolean {
 }
 
 export function repliesOf(review: Pick<Review, 'replies'>): readonly ReviewReply[] {
-  return Array.isArray(review.replies) ? review.replies : [];
+  return recordsOf<ReviewReply>(review.replies);
 }
 
 export function guideReplyCount(review: Pick<Review, 'replies'>): number {

@@ -229,6 +229,13 @@ describe('message centre: loading', () => {
     expect(readState(page)).toEqual({ dots: 0, badge: '', tabBadge: 0, readAllButton: false });
   });
 
+  it('leaves out entries of the list that are no records', async () => {
+    service.on('GET', MESSAGES, ok({ list: [null, message(1)], unreadTotal: 1 }));
+    const page = await mount();
+    expect(page.wrapper.findAll('.message-card')).toHaveLength(1);
+    expect(page.wrapper.text()).not.toContain('消息加载失败');
+  });
+
   it('renders a message of unknown type with the information mark, and odd fields as text', async () => {
     service.on('GET', MESSAGES, ok({ list: [message(1, { type: 'promo', title: '<img src=x onerror=alert(1)>' })], unreadTotal: 'many' }));
     const page = await mount();

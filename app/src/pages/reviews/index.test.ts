@@ -4,6 +4,10 @@ import type { Review, ReviewFilter, ReviewPage, ReviewReply } from '@/api/types'
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
+import { SessionEndedError } from '@/api/failures';
+import { reviewApi } from '@/api/modules/review';
+import { NoSignalError } from '@/api/offline/noSignal';
+import { useAuthStore } from '@/store/auth';
 import ReviewsPage from './index.vue';
 
 const REVIEWS = '/reviews';
@@ -71,6 +75,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
@@ -172,6 +177,26 @@ describe('reviews: summary, filters and paging', () => {
     expect(fake.observed.every((watch) => watch.stopped)).toBe(true);
   });
 
+  it.each([
+    ['the session has ended', new SessionEndedError()],
+    ['there is no signal', new NoSignalError('nothing-kept')],
+  ])('toasts nothing over the dialog or banner that already says %s', async (_case, error) => {
+    vi.spyOn(reviewApi, 'getReviews').mockRejectedValue(error);
+    await mount();
+    expect(fake.toastTexts()).toEqual([]);
+  });
+
+  it('drops the reviews, the figures and the filter counts when the session ends while the tab stays', async () => {
+    service.on('GET', REVIEWS, ok(reviewPage([review(1)])));
+    const page = await mount();
+    useAuthStore().clearAuthSession();
+    await flushPromises();
+    expect(cards(page)).toHaveLength(0);
+    expect(page.wrapper.text()).toContain('登录讲师账号后即可查看评价。');
+    expect(page.wrapper.text()).not.toContain('4.6');
+    expect(tagTexts(page)).toEqual(['全部 (0)', '好评 (0)', '中评 (0)', '差评 (0)', '未回复 (0)']);
+  });
+
   it('asks nothing for a guest', async () => {
     fake.storage.removeItem('kelvora_token');
     const page = await mount();
@@ -203,6 +228,13 @@ describe('reviews: cards', () => {
     await flushPromises();
     expect(fake.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/2.png' }]);
     expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/order-detail?id=501' }]);
+  });
+
+  it('leaves out entries of the list and of the replies that are no records', async () => {
+    service.on('GET', REVIEWS, ok(reviewPage([null, review(1, { replies: [null, reply(7)] as ReviewReply[] })] as Review[])));
+    const page = await mount();
+    expect(cards(page)).toHaveLength(1);
+    expect(cards(page)[0]?.findAll('.reply-item')).toHaveLength(1);
   });
 
   it('draws a review without rating, text or working pictures with no stars and the fallback picture', async () => {
