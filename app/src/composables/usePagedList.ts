@@ -205,3 +205,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refresh,
   };
 }
+
+/**
+ * Sets a filter of the list (a month, a type) and loads its first page. When that
+ * page fails while the rows of the filter before stay on screen, the filter goes
+ * back as well: the screen then says which rows it shows, its next page follows
+ * them, and picking the same filter again tries again.
+ */
+export async function filterTo<V>(list: Pick<PagedList<unknown>, 'reload' | 'state' | 'rows'>, filter: Ref<V>, value: V): Promise<void> {
+  const before = filter.value;
+  filter.value = value;
+  await list.reload();
+  if (filter.value === value && list.state.value === 'error' && list.rows.value.length > 0) filter.value = before;
+}

@@ -108,6 +108,23 @@ describe('bill list', () => {
     expect(page.wrapper.text()).not.toContain('收益记录加载失败');
   });
 
+  it('keeps the lines with their month and type when another one fails to load, and pages on in those', async () => {
+    service.on('GET', BILLS, ok({ stats: STATS, bills: lines(1, 20) }));
+    fake.actionSheetAnswers = [3];
+    const page = await mount();
+    service.on('GET', BILLS, { code: 500, message: '服务繁忙' });
+    const [monthButton, typeButton] = page.wrapper.findAll('.bill-list__filter');
+    page.wrapper.findComponent(DateField).vm.$emit('confirm', '2026-03');
+    await flushPromises();
+    await typeButton?.trigger('click');
+    await flushPromises();
+    expect([monthButton?.text(), typeButton?.text()]).toEqual(['2026年04月', '全部类型']);
+    expect(cards(page)).toHaveLength(20);
+    service.on('GET', BILLS, ok({ stats: STATS, bills: lines(21, 1) }));
+    await page.reachBottom();
+    expect(service.to('GET', BILLS).at(-1)?.query).toEqual({ month: '2026-04', page: '2', pageSize: '20' });
+  });
+
   it('keeps the figures of the latest filter when an earlier first page answers last', async () => {
     const first = service.defer('GET', BILLS);
     const page = await mount();

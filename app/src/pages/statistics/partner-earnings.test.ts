@@ -111,14 +111,19 @@ describe('partner workspace', () => {
     expect(service.to('GET', SETTLEMENTS)).toHaveLength(1);
   });
 
-  it('keeps the list as it was when a reload fails', async () => {
-    service.on('GET', RECORDS, ok(orders(1, 2)));
+  it('keeps the list and its month when another month fails to load, pages on in that month, and tries the month again when picked again', async () => {
+    service.on('GET', RECORDS, ok(orders(1, 20, { attractionName: '四月' })));
     const page = await mount();
     service.on('GET', RECORDS, { code: 500, message: '服务器开小差了' });
     await pickMonth(page, '2026-03');
-    expect(shownOrders(page)).toEqual(['景点1', '景点2']);
+    expect(new Set(shownOrders(page))).toEqual(new Set(['四月']));
+    expect(page.wrapper.get('.partner__month').text()).toBe('2026-04 ▼');
     expect(page.wrapper.text()).not.toContain('订单动态加载失败');
     expect(fake.logs.map((l) => l.label)).toEqual(['Load records failed:']);
+    service.on('GET', RECORDS, ok(orders(21, 2, { attractionName: '四月' })));
+    await page.reachBottom();
+    await pickMonth(page, '2026-03');
+    expect(service.to('GET', RECORDS).map((r) => `${r.query.month}/${r.query.page}`)).toEqual(['2026-04/1', '2026-03/1', '2026-04/2', '2026-03/1']);
   });
 
   it('never adds a late page of an earlier month to a later month, and appends pages in page order', async () => {
