@@ -121,6 +121,12 @@ describe('order list: loading', () => {
     expect(rowNumbers(full.wrapper)).toHaveLength(25);
     expect(full.wrapper.text()).toContain('没有更多数据了');
 
+    // Text typed but not searched leaves the next page as the rows shown asked for it.
+    const typed = await open((query) => page(20, `t${query.page}`));
+    await typed.wrapper.get('input[type="search"]').setValue('王芳');
+    await typed.reachBottom();
+    expect(service.to('GET', ORDERS).at(-1)?.query).toEqual({ status: 'all', page: '2', pageSize: '20' });
+
     const short = await open(page(19, 's'));
     expect(short.wrapper.text()).toContain('没有更多数据了');
     await short.reachBottom();
