@@ -39,6 +39,24 @@ describe('useOrderActions on the order screens', () => {
     expect(service.requests).toEqual([]);
   });
 
+  it('asks and sends an absence once however often it is tapped while its confirmation or its call runs', async () => {
+    const fake = usePlatform();
+    const service = useFakeService();
+    const held = service.defer('POST', '/workbench/orders/:id/signin-status');
+    fake.modalAnswers.push('confirm', 'confirm');
+    const { actions } = orderScreenHost(true);
+    const first = actions.act('absent', waiting);
+    await actions.act('absent', waiting);
+    await flushPromises();
+    await actions.act('absent', waiting);
+    held.resolve(ok());
+    await first;
+    await flushPromises();
+    expect(fake.modals).toHaveLength(1);
+    expect(service.to('POST', '/workbench/orders/:id/signin-status')).toHaveLength(1);
+    expect(fake.toastTexts()).toEqual(['已标记缺席']);
+  });
+
   it('completion is never guarded, and a sign-in on a screen that starts no session sends one call', async () => {
     usePlatform();
     const service = useFakeService().on('POST', '/workbench/orders/:id/signin-status', ok());

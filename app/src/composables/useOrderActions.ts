@@ -188,8 +188,23 @@ export function useOrderActions(host: OrderActionsHost) {
     await perform({ signInStatus: 'absent' }, order, '已标记缺席', '标记缺席失败:');
   }
 
+  // An order whose action runs (its confirmation shown, its change on its way) takes
+  // no other tap meanwhile: a second tap would ask, or record, the same thing twice.
+  const acting = new Set<string>();
+
   /** A tap on one of an order's action buttons. */
   async function act(action: OrderAction, order: Order): Promise<void> {
+    const id = orderId(order);
+    if (acting.has(id)) return;
+    acting.add(id);
+    try {
+      await carryOut(action, order);
+    } finally {
+      acting.delete(id);
+    }
+  }
+
+  async function carryOut(action: OrderAction, order: Order): Promise<void> {
     if (action === 'complete') {
       await openDialog('complete', order);
       return;

@@ -201,6 +201,16 @@ describe('session detail: start, end and close', () => {
     expect(service.to('GET', DETAIL)).toHaveLength(2);
   });
 
+  it('start tapped twice before its confirmation is answered asks and sends once', async () => {
+    const { wrapper } = await open(session());
+    const button = wrapper.findAll('button').find((candidate) => candidate.text() === '开始讲解');
+    void button?.trigger('click');
+    void button?.trigger('click');
+    await flushPromises();
+    expect(fake.modals).toHaveLength(1);
+    expect(service.to('POST', STATUS)).toHaveLength(1);
+  });
+
   it('start cancelled sends nothing', async () => {
     const { wrapper } = await open(session());
     fake.modalAnswers.push('cancel');
