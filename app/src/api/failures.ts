@@ -20,6 +20,18 @@ export class UploadCancelledError extends Error {
   }
 }
 
+/**
+ * An answer that is no success. `fromService` tells the service's own refusal (its
+ * envelope, below 500) from whatever else answered in its place: a Wi-Fi login
+ * page, a gateway's error, a service that fell over.
+ */
+export class FailedAnswerError extends Error {
+  constructor(message: string, readonly fromService: boolean) {
+    super(message);
+    this.name = 'FailedAnswerError';
+  }
+}
+
 /** A service path that a parameter would have turned into another path; nothing was sent. */
 export class RefusedPathError extends Error {
   constructor(readonly path: string) {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { getApiBaseUrl, getStorage, removeStorage, setStorage, type StorageKey } from '@/utils/storage';
 import { envelopeMessage, envelopeOf, isSuccessCode } from './envelope';
-import { RefusedPathError, SessionEndedError } from './failures';
+import { FailedAnswerError, RefusedPathError, SessionEndedError } from './failures';
 import { answerNetworkFirst, forgetKeptAnswers } from './offline/answers';
 import { isNoSignal, NoSignalError } from './offline/noSignal';
 import { offlineRuleFor } from './offline/rules';
@@ -166,7 +166,7 @@ export async function requestCore<T>(options: CoreRequestOptions): Promise<T> {
   if (envelope && isSuccessCode(envelope.code)) return envelope.data as T;
   const message = envelopeMessage(envelope) || '请求失败';
   if (!options.quiet) platform().feedback.toast({ title: message, icon: 'none' });
-  throw new Error(message);
+  throw new FailedAnswerError(message, envelope !== null && answer.status < 500);
 }
 
 /** A new access token, or null once the session has been ended. */

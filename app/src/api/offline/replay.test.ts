@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderSignInBody } from '@/api/types';
 import type { OutboxRecord } from '@/platform/types';
 import { setStorage } from '@/utils/storage';
@@ -8,7 +8,7 @@ import { usePlatform } from '../../../test/harness';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { ok, useFakeService, type FakeRequest, type FakeService } from '../../../test/fakeService';
 import { keepChange, outboxRecords, refreshOutbox } from './outboxState';
-import { replayOutbox } from './replay';
+import { replayOutbox, RETRY_AFTER_MS } from './replay';
 
 // Replaying the outbox against the fake service: in the order made, one at a
 // time, stopping where the signal goes and going on where it stopped.
@@ -29,6 +29,10 @@ beforeEach(() => {
   setStorage('token', 'access-1');
   setStorage('refresh_token', 'refresh-1');
   setStorage('user_info', { id: 7, username: '13800000001', name: '林晓岚', nickname: '', realName: '', avatar: '', phone: '' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function keepOffline(...changes: Array<[string, OrderSignInBody, string?]>): Promise<void> {
@@ -76,6 +80,22 @@ describe('replaying the outbox', () => {
     expect(outboxRecords()).toEqual([]);
   });
 
+  it('tries again a while after a pass was cut short with the phone online, as a weak signal sends no "online"', async () => {
+    vi.useFakeTimers();
+    let lost = 1;
+    service.on('POST', SIGN_IN, () => {
+      if (lost-- > 0) throw new Error('offline');
+      return ok();
+    });
+    await keepOffline(['5', signedIn(2)]);
+    await replayOutbox();
+    expect(outboxRecords()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RETRY_AFTER_MS);
+    await flushPromises();
+    expect(sent()).toEqual([change('5', signedIn(2)), change('5', signedIn(2))]);
+    expect(outboxRecords()).toEqual([]);
+  });
+
   it('shows a refusal on its order, drops that order\'s later changes and goes on with the others', async () => {
     service.on('POST', SIGN_IN, (request: FakeRequest) => (request.params.id === '5' ? { code: 409, message: '该场次暂未开始讲解，需开始讲解后才能操作。' } : ok()));
     service.on('GET', ORDER, ok({ id: 5, status: 'pending_service', signInStatus: 'waiting' }));
@@ -87,6 +107,22 @@ describe('replaying the outbox', () => {
     expect(fake.toastTexts()).toEqual(['同步失败：该场次暂未开始讲解，需开始讲解后才能操作。']);
     await replayOutbox();
     expect(sent()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a Wi-Fi login page', { status: 200, body: '<html>请先登录网络</html>' }],
+    ["a gateway's error", { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a service that fell over', { status: 500, body: { code: 500, message: '服务器内部错误' } }],
+  ])('keeps every change waiting when %s answers in place of the service, and sends them once it answers', async (_case, answer) => {
+    service.on('POST', SIGN_IN, answer).on('GET', ORDER, answer);
+    await keepOffline(['5', signedIn(2)], ['5', { signInStatus: 'completed' }]);
+    await replayOutbox();
+    expect(outboxRecords().map((record) => [record.orderId, record.refusal])).toEqual([['5', undefined], ['5', undefined]]);
+    expect(fake.toasts).toEqual([]);
+    service.on('POST', SIGN_IN, ok());
+    await replayOutbox();
+    expect(sent().slice(-2)).toEqual([change('5', signedIn(2)), change('5', { signInStatus: 'completed' })]);
+    expect(outboxRecords()).toEqual([]);
   });
 
   it('counts a refused change as done when the service already holds it (its first answer was lost)', async () => {

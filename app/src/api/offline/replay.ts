@@ -1,6 +1,6 @@
 import { holdsChange } from '@/lib/offlineChanges';
 import { platform, type OutboxRecord } from '@/platform';
-import { SessionEndedError } from '../failures';
+import { FailedAnswerError, SessionEndedError } from '../failures';
 import { workbenchApi } from '../modules/workbench';
 import { onServiceReached } from '../request';
 import { isTransportFailure } from '../transport';
@@ -18,11 +18,22 @@ const SOURCE = 'api/offline/replay';
 const REPLAY_LOCK = 'lumivo-outbox-replay';
 const QUIET = { quiet: true, fresh: true } as const;
 
-type Outcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'stopped' };
+/** `retry`: the phone may reach the service in a moment (no answer, or something else answered); not after a session end. */
+type Outcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'stopped'; retry: boolean };
 
-/** No answer, or the session ended: the rest waits for the next chance. */
+/** How long after a pass cut short, with the phone online, the outbox is tried again: a weak signal sends no "online". */
+export const RETRY_AFTER_MS = 30_000;
+
+function stoppedBy(error: unknown): Outcome {
+  return { kind: 'stopped', retry: !(error instanceof SessionEndedError) };
+}
+
+/**
+ * No answer, the session ended, or something other than the service answered (a
+ * Wi-Fi login page, a gateway's error): the rest waits for the next chance.
+ */
 function interrupts(error: unknown): boolean {
-  return isTransportFailure(error) || error instanceof SessionEndedError;
+  return isTransportFailure(error) || error instanceof SessionEndedError || (error instanceof FailedAnswerError && !error.fromService);
 }
 
 function reasonOf(error: unknown): string {
@@ -35,11 +46,11 @@ async function sendChange(record: OutboxRecord): Promise<void> {
 }
 
 /** Whether the service already holds the change (its answer to the first sending was lost). */
-async function alreadyHeld(record: OutboxRecord): Promise<boolean | null> {
+async function alreadyHeld(record: OutboxRecord): Promise<boolean | Outcome> {
   try {
     return holdsChange(await workbenchApi.getOrderDetail(record.orderId, QUIET), record.body);
   } catch (error) {
-    if (interrupts(error)) return null;
+    if (interrupts(error)) return stoppedBy(error);
     return false;
   }
 }
@@ -49,9 +60,9 @@ async function replayOne(record: OutboxRecord): Promise<Outcome> {
     await sendChange(record);
     return { kind: 'done' };
   } catch (error) {
-    if (interrupts(error)) return { kind: 'stopped' };
+    if (interrupts(error)) return stoppedBy(error);
     const held = await alreadyHeld(record);
-    if (held === null) return { kind: 'stopped' };
+    if (typeof held !== 'boolean') return held;
     return held ? { kind: 'done' } : { kind: 'refused', message: reasonOf(error) };
   }
 }
@@ -60,10 +71,12 @@ async function replayOne(record: OutboxRecord): Promise<Outcome> {
 interface Pass {
   settled: number;
   stopped: boolean;
+  /** Cut short where the service may answer in a moment. */
+  retry: boolean;
 }
 
 async function replayPass(): Promise<Pass> {
-  const pass: Pass = { settled: 0, stopped: false };
+  const pass: Pass = { settled: 0, stopped: false, retry: false };
   // after a refusal the order's later changes cannot apply either
   const refusedOrders = new Set<string>();
   const waiting = outboxRecords().filter((record) => record.refusal === undefined);
@@ -75,6 +88,7 @@ async function replayPass(): Promise<Pass> {
     const outcome = await replayOne(record);
     if (outcome.kind === 'stopped') {
       pass.stopped = true;
+      pass.retry = outcome.retry;
       break;
     }
     pass.settled += 1;
@@ -91,14 +105,17 @@ async function replayPass(): Promise<Pass> {
 }
 
 let running: Promise<void> | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-async function replayInLock(): Promise<void> {
+/** Whether the last pass was cut short where the service may answer in a moment. */
+async function replayInLock(): Promise<boolean> {
   // changes kept while a pass ran are sent by the next one
   for (;;) {
     await refreshOutbox();
-    if (!outboxRecords().some((record) => record.refusal === undefined)) break;
+    if (!outboxRecords().some((record) => record.refusal === undefined)) return false;
     const pass = await replayPass();
-    if (pass.stopped || pass.settled === 0) break;
+    if (pass.stopped) return pass.retry;
+    if (pass.settled === 0) return false;
   }
 }
 
@@ -108,7 +125,10 @@ export function replayOutbox(): Promise<void> {
     try {
       await outboxRead();
       if (!outboxRecords().some((record) => record.refusal === undefined) || !platform().offline.isOnline()) return;
-      await platform().offline.runExclusive(REPLAY_LOCK, replayInLock);
+      clearTimeout(retryTimer);
+      let retry = false;
+      await platform().offline.runExclusive(REPLAY_LOCK, async () => { retry = await replayInLock(); });
+      if (retry) retryTimer = setTimeout(() => void replayOutbox(), RETRY_AFTER_MS);
     } catch (error) {
       platform().logger.write('error', SOURCE, '同步待发送操作失败:', error);
     } finally {
@@ -129,5 +149,8 @@ export function startOutboxReplay(): () => void {
   platform().offline.onOnline(() => void replayOutbox());
   const stops = [onServiceReached(replaySoon), onOutboxChange(replaySoon)];
   void replayOutbox();
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    stops.forEach((stop) => stop());
+    clearTimeout(retryTimer);
+  };
 }
