@@ -222,6 +222,15 @@ describe('workbench: signed in', () => {
     expect(page.wrapper.text()).toContain('暂无排班');
   });
 
+  it('shows the day kept for reading without signal when today\'s figures were never kept', async () => {
+    serveDay();
+    service.on('GET', SUMMARY, () => { throw new NoSignalError('nothing-kept'); });
+    const page = await mount();
+    expect(page.wrapper.findAll('.session-card')).toHaveLength(2);
+    expect(marks(page.wrapper)).toEqual(['2025-06-04', '2025-06-06']);
+    expect(page.wrapper.findAll('.workbench__figure-value').map((figure) => figure.text())).toEqual(['0', '0', '¥0']);
+  });
+
   it('shows malformed answers as zeros and an empty list', async () => {
     service.on('GET', SUMMARY, ok('junk')).on('GET', SESSIONS, ok({ rows: [] })).on('GET', DATES, ok({ dates: 'x' }));
     const { wrapper } = await mount();
