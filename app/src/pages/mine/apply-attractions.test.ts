@@ -163,6 +163,16 @@ describe('change application: blocked or modifying', () => {
     expect(fake.toasts.at(-1)?.title).toBe('已成功修改申请');
   });
 
+  it('keeps a reason typed while the screen loads', async () => {
+    serve();
+    const held = service.defer('GET', '/attractions');
+    const wrapper = await mount();
+    await typeReason(wrapper, '新增一处景点');
+    held.resolve(ok(ALL));
+    await flushPromises();
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('新增一处景点');
+  });
+
   it('starts empty and unblocked when a load fails', async () => {
     serve([PENDING]);
     service.on('GET', '/attractions', { code: 500, message: '服务繁忙' });

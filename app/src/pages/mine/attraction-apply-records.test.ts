@@ -76,6 +76,15 @@ describe('application records', () => {
     expect(service.to('GET', RECORDS)).toHaveLength(3);
   });
 
+  it('keeps the records shown when a later load fails', async () => {
+    service.on('GET', RECORDS, ok(page(1, 2)));
+    const view = await mountPage(RecordsPage);
+    service.on('GET', RECORDS, { code: 500, message: '服务繁忙' });
+    await view.pullDown();
+    expect(view.wrapper.findAll('.record-card')).toHaveLength(2);
+    expect(view.wrapper.text()).not.toContain('申请记录加载失败');
+  });
+
   it('says the records could not be loaded rather than that there are none', async () => {
     service.on('GET', RECORDS, { code: 500, message: '服务繁忙' });
     const { wrapper } = await mountPage(RecordsPage);

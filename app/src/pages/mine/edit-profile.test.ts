@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { GuideProfile } from '@/api/types';
 import type { PickerFile } from '@/platform/types';
@@ -180,12 +180,17 @@ describe('profile editing: an open change', () => {
     expect(wrapper.get('[placeholder="请输入您的讲解称号"]').attributes('disabled')).toBeDefined();
     expect(wrapper.get('.avatar-row').attributes('disabled')).toBeDefined();
 
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await tapFooter(wrapper);
+    // the second tap of a double tap
     await tapFooter(wrapper);
     expect(service.to('PUT', PROFILE)).toHaveLength(0);
     expect(footer(wrapper).text()).toBe('重新提交审核');
     expect(wrapper.find('.edit-profile__notice--amber').exists()).toBe(false);
     expect(wrapper.get('[placeholder="请输入您的讲解称号"]').attributes('disabled')).toBeUndefined();
+    vi.advanceTimersByTime(600);
     await tapFooter(wrapper);
+    vi.useRealTimers();
     expect(sent()[0]).toEqual({
       id: 31, avatar: 'https://cdn.example.com/a.png', nickname: '晓岚讲历史', careerStartDate: '2016-03-01', totalSessions: 0,
       biography: '新简介', video: [], images: ['https://cdn.example.com/new.png'],
