@@ -1,5 +1,5 @@
 import type { ManualCustomer } from '@/api/types';
-import { orderAmount } from './manualCustomer';
+import { MAX_PEOPLE, orderAmount } from './manualCustomer';
 
 // Pulls customers out of pasted chat text, one line each: a name (two to four
 // Chinese characters), an 11-digit mobile number and a head count ("3人",
@@ -44,8 +44,8 @@ function readLine(line: string): LineReading {
   const name = NAME.exec(line)?.[0];
   const phone = PHONE.exec(line)?.[0];
   const peopleCount = headCount(line);
-  // A count of nobody, or one too long to be a number, is no head count.
-  if (!name || !phone || peopleCount === null || !Number.isSafeInteger(peopleCount) || peopleCount < 1) return { kind: 'failed' };
+  // A count of nobody, or of more than one booking may bring (a phone number's digits before "人数"), is no head count.
+  if (!name || !phone || peopleCount === null || peopleCount < 1 || peopleCount > MAX_PEOPLE) return { kind: 'failed' };
   const deposit = amountAfter(line, DEPOSIT);
   const balance = amountAfter(line, BALANCE);
   if (!Number.isFinite(deposit) || !Number.isFinite(balance)) return { kind: 'failed' };

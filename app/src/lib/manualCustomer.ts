@@ -6,6 +6,9 @@ import { firstFailure } from './validation';
 // the recognizer, the dialog's form, its head count and its ordered checks.
 
 /** Two decimals, rounded half up on the decimal text rather than on the binary value (1.005 gives 1.01). */
+/** The most persons one booking may bring, as the service accepts. */
+export const MAX_PEOPLE = 99;
+
 export function roundToCents(value: number): number {
   // Beyond this, doubles hold no cents anyway, and the exponent trick below would break.
   if (!Number.isFinite(value) || Math.abs(value) >= 1e15) return value;
