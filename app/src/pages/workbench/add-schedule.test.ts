@@ -111,6 +111,20 @@ describe('add schedule: the form', () => {
     expect(document.body.querySelector('.van-picker')).toBeNull();
   });
 
+  it('says the special sessions are still loading, or failed and load again, rather than that there are none', async () => {
+    const held = service.defer('GET', AVAILABLE);
+    const { wrapper } = await open();
+    const picker = () => wrapper.findAll('.van-field')[0]!;
+    await picker().trigger('click');
+    await flushPromises();
+    held.fail();
+    await flushPromises();
+    await picker().trigger('click');
+    await flushPromises();
+    expect(phone.toastTexts()).toEqual(['专场加载中，请稍候', '网络异常，请重试', '专场加载失败，正在重新加载']);
+    expect(service.to('GET', AVAILABLE)).toHaveLength(2);
+  });
+
   it('ends a late start after midnight', async () => {
     const { wrapper } = await open();
     await pick(wrapper, 0, 0);

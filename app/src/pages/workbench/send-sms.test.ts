@@ -66,12 +66,19 @@ describe('send SMS: loading', () => {
     ['a refusal inside the result', () => ok({ success: false, message: '场次不存在' }), ['获取场次详情失败'], []],
     ['a malformed record', () => ok({ success: true, data: 'x' }), ['获取场次详情失败'], []],
     ['a failed call', () => { throw new Error('offline'); }, ['网络异常，请重试', '加载场次详情失败'], ['加载场次详情失败']],
-  ])('keeps an empty list after %s', async (_case, answer, toasts, logs) => {
+  ])('says the contacts could not be loaded after %s, and loads them again on "重新加载"', async (_case, answer, toasts, logs) => {
     service.on('GET', DETAIL, answer);
     const { wrapper } = await open();
     expect(phone.toastTexts()).toEqual(toasts);
     expect(phone.logs.map((line) => line.label)).toEqual(logs);
     expect(wrapper.findAll('.sms-contact')).toHaveLength(0);
+    expect(wrapper.text()).toContain('联系人加载失败');
+    expect(wrapper.text()).not.toContain('该场次暂无联系人订单');
+    expect(sendButton(wrapper).attributes('disabled')).toBeDefined();
+    service.on('GET', DETAIL, ok({ success: true, data: { id: 's1', orders: [{ id: 1, visitorName: '王芳', phone: '13800000011', peopleCount: 2 }] } }));
+    await wrapper.findAll('button').find((button) => button.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.sms-contact')).toHaveLength(1);
   });
 
   it('leaves the text empty when the default template fails to load', async () => {
