@@ -126,6 +126,20 @@ describe('data tab: signed in', () => {
     expect(fake.logs.map((l) => l.label)).toEqual(['Failed to fetch trend:']);
   });
 
+  it('keeps the 7-day bars while a new 7-day answer is on its way or fails after the 30 days were shown', async () => {
+    const page = await mount();
+    await tab(page, '近30天')?.trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    const week = service.defer('GET', TREND);
+    await tab(page, '近7天')?.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.trend-bars__column')).toHaveLength(7);
+    week.fail();
+    await flushPromises();
+    expect(page.wrapper.findAll('.trend-bars__column')).toHaveLength(7);
+    expect(page.wrapper.findAll('.trend-bars__tooltip').map((t) => t.text())).toEqual(['¥60']);
+  });
+
   it('shows the answer of the latest overview request when an earlier one answers last', async () => {
     const first = service.defer('GET', OVERVIEW);
     const page = await mount();
