@@ -80,6 +80,15 @@ describe('partner workspace', () => {
     expect(page.wrapper.text()).toContain('推广产生的记录将显示在这里');
   });
 
+  it('asks for the orders while slow figures are still on their way, and never says there are none meanwhile', async () => {
+    const figures = service.defer('GET', STATS);
+    service.on('GET', RECORDS, ok(orders(1, 2)));
+    const page = await mount();
+    expect(shownOrders(page)).toEqual(['景点1', '景点2']);
+    figures.resolve(ok({ totalCommission: '1.00' }));
+    await flushPromises();
+  });
+
   it('shows commission lines newest first with running totals; outflows open nothing', async () => {
     service.on('GET', RECORDS, ok([])).on('GET', SETTLEMENTS, ok([
       settlement(2, { amount: 0, commission: 8, status: 'SETTLED', orderId: 70, orderNo: 'LV70', orderAmount: 99 }),
