@@ -33,6 +33,11 @@ const AN_OUTFLOW_AND_A_REWARD = {
   ],
 };
 
+const A_LINE_OF_AN_ORDER = {
+  stats: AN_OUTFLOW_AND_A_REWARD.stats,
+  bills: [{ id: 3, time: '2026-12-22 10:00:00', title: '讲解服务费', amount: 88, isOutflow: false, orderId: 5, orderNo: 'LV20270102000123', orderAmount: 232 }],
+};
+
 const CASES: NarrowCase[] = [
   { name: 'password reset', url: '/pages/mine/password-reset', ready: '.security-layout__card', placeholders: true },
   { name: 'password change', url: '/pages/mine/password-change', ready: '.security-layout__card', placeholders: true },
@@ -44,6 +49,10 @@ const CASES: NarrowCase[] = [
   {
     name: 'bill list', url: '/pages/statistics/bill-list', ready: '.money-line', within: '.money-line',
     answer: { path: '/data/bills', data: AN_OUTFLOW_AND_A_REWARD },
+  },
+  {
+    name: 'bill list order numbers', url: '/pages/statistics/bill-list', ready: '.money-line__order', whole: '.money-line__order-text',
+    answer: { path: '/data/bills', data: A_LINE_OF_AN_ORDER },
   },
 ];
 
