@@ -73,8 +73,16 @@ test('reviews: answer an unanswered review with text and a picture, see the repl
   const target = reviews.locator('.review-card').first();
   await expect(target).toBeVisible();
   const nickname = (await target.locator('.review-card__name').textContent()) ?? '';
-  await target.getByRole('button', { name: '回复', exact: true }).click();
+  const replyButton = target.getByRole('button', { name: '回复', exact: true });
   const dialog = page.getByRole('dialog').filter({ hasText: '回复评价' });
+  // From the keyboard too: the popup takes the focus, Escape closes it and the focus comes back.
+  await replyButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('button', { name: '关闭' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(replyButton).toBeFocused();
+  await replyButton.click();
   await expect(dialog.getByRole('heading')).toHaveText(`回复评价 - ${nickname}`);
   await dialog.getByRole('textbox', { name: '回复内容' }).fill(text);
   const chooser = page.waitForEvent('filechooser');
