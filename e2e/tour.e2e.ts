@@ -79,7 +79,8 @@ test('the day\'s tour: start an unformed group, sign in, absence, completion, en
   await expectToast(page, '已结束讲解');
   await expect(detail.getByText('讲解已结束')).toBeVisible();
   await expect(detail.locator('.session-actions button')).toHaveCount(0);
-  await expect(orderRows(page).getByRole('button')).toHaveCount(2 * (await orderRows(page).count()));
+  // only the contact icons are left beside each row's own opener
+  await expect(orderRows(page).locator('button:not(.row-opener)')).toHaveCount(2 * (await orderRows(page).count()));
 });
 
 /** A horizontal drag across the element, as a finger makes it. */

@@ -295,12 +295,17 @@ describe('session detail: navigation and contact', () => {
 
   it('a tap on the row opens the order; the contact icons do not', async () => {
     const { wrapper } = await open(session());
-    await wrapper.find('[aria-label="复制联系人"]').trigger('click');
-    await wrapper.find('[aria-label="拨打电话"]').trigger('click');
+    await wrapper.find('[aria-label$="的联系方式"]').trigger('click');
+    await wrapper.find('[aria-label$="的电话"]').trigger('click');
     await flushPromises();
     expect(fake.navigation).toEqual([]);
     await wrapper.find('.order-row').trigger('click');
     expect(fake.navigation).toEqual([{ kind: 'push', url: '/pages/workbench/order-detail?id=o1' }]);
+    // the row's one control for a keyboard or a screen reader, named after whose order it is
+    const opener = wrapper.find('.order-row .row-opener');
+    expect(opener.text()).toMatch(/^查看.+的订单$/);
+    await opener.trigger('click');
+    expect(fake.navigation).toHaveLength(2);
   });
 
   it.each<[string, Order, (platform: FakePlatform) => void, Partial<Record<'calls' | 'dials' | 'links', string[]>>]>([
@@ -310,14 +315,14 @@ describe('session detail: navigation and contact', () => {
   ])('call %s', async (_name, row, setUp, expected) => {
     const { wrapper } = await open(session({ orders: [row] }));
     setUp(fake);
-    await wrapper.find('[aria-label="拨打电话"]').trigger('click');
+    await wrapper.find('[aria-label$="的电话"]').trigger('click');
     await flushPromises();
     expect(fake).toMatchObject(expected);
   });
 
   it('call without a phone number toasts and calls nothing', async () => {
     const { wrapper } = await open(session({ orders: [order({ phone: undefined })] }));
-    await wrapper.find('[aria-label="拨打电话"]').trigger('click');
+    await wrapper.find('[aria-label$="的电话"]').trigger('click');
     await flushPromises();
     expect(fake.toastTexts()).toEqual(['暂无电话号码']);
     expect(fake.calls).toEqual([]);
@@ -329,7 +334,7 @@ describe('session detail: navigation and contact', () => {
     [order({ visitorName: undefined, phone: '13900000011' }), '13900000011'],
   ])('copies %j as %s', async (row, copied) => {
     const { wrapper } = await open(session({ orders: [row] }));
-    await wrapper.find('[aria-label="复制联系人"]').trigger('click');
+    await wrapper.find('[aria-label$="的联系方式"]').trigger('click');
     await flushPromises();
     expect(fake.clipboard).toEqual([copied]);
     expect(fake.toasts).toEqual([{ title: '已复制' }]);
