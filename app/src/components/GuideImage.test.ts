@@ -116,11 +116,21 @@ describe('GuideImage preview', () => {
     expect(fake.toastTexts()).toEqual(['图片预览失败，请稍后重试']);
   });
 
-  it('only emits tap without preview', async () => {
+  it('only emits tap without preview, and is then no control', async () => {
     const fake = usePlatform();
     const wrapper = mountImage({ src: A });
     await wrapper.find('img').trigger('click');
     expect(wrapper.emitted('tap')).toHaveLength(1);
     expect(fake.previews).toEqual([]);
+    expect(wrapper.find('img').attributes()).not.toHaveProperty('role');
+    expect(wrapper.find('img').attributes('alt')).toBe('');
+  });
+
+  it('is a named button a keyboard opens when it previews', async () => {
+    const fake = usePlatform();
+    const image = mountImage({ src: A, preview: true, previewLabel: '查看第1张图片' }).find('img');
+    expect(image.attributes()).toMatchObject({ role: 'button', tabindex: '0', alt: '查看第1张图片' });
+    await image.trigger('keydown', { key: 'Enter' });
+    expect(fake.previews).toEqual([{ urls: [A], current: A }]);
   });
 });
