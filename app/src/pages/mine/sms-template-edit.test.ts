@@ -100,14 +100,24 @@ describe('editing a template', () => {
     expect(phone.toasts).toEqual([{ title: '更新成功', icon: 'success' }]);
   });
 
-  it.each([
-    ['an id the list does not hold', () => ok(TEMPLATES), { id: '99' }, []],
-    ['a failed load', () => { throw new Error('offline'); }, { id: '4' }, ['加载短信模板失败:']],
-  ])('leaves the form empty for %s', async (_case, answer, query, logs) => {
-    service.on('GET', LIST, answer);
-    const page = await open(query);
+  it('leaves the form empty for an id the list does not hold', async () => {
+    service.on('GET', LIST, ok(TEMPLATES));
+    const page = await open({ id: '99' });
     expect(values(page.wrapper)).toEqual(['', '']);
-    expect(phone.logs.map((line) => line.label)).toEqual(logs);
+    expect(phone.logs).toEqual([]);
+  });
+
+  it('offers neither the form nor saving when the template fails to load, and loads it again on "重新加载"', async () => {
+    service.on('GET', LIST, () => { throw new Error('offline'); });
+    const page = await open({ id: '4' });
+    expect(page.wrapper.text()).toContain('模板加载失败');
+    expect(page.wrapper.findAll('input, textarea')).toHaveLength(0);
+    expect(phone.logs.map((line) => line.label)).toEqual(['加载短信模板失败:']);
+    expect(page.wrapper.findAll('button').find((button) => button.text() === '保存')?.attributes('disabled')).toBeDefined();
+    service.on('GET', LIST, ok(TEMPLATES));
+    await page.wrapper.findAll('button').find((button) => button.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(values(page.wrapper)[0]).not.toBe('');
   });
 
   it('makes the template the default at once, and a default mark cannot be cleared', async () => {
