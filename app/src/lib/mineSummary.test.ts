@@ -27,7 +27,7 @@ describe('the header', () => {
   });
 
   it.each([
-    [{ level: { name: '金牌讲师', icon: 'https://cdn/gold.svg' } }, true, { kind: 'icon', icon: 'https://cdn/gold.svg' }],
+    [{ level: { name: '金牌讲师', icon: 'https://cdn/gold.svg' } }, true, { kind: 'icon', icon: 'https://cdn/gold.svg', name: '金牌讲师' }],
     [{ level: { name: '金牌讲师', icon: '' } }, true, { kind: 'tag', name: '金牌讲师' }],
     [{ level: null }, true, { kind: 'tag', name: '讲师' }],
     [{}, false, { kind: 'invitation', text: '登录后查看讲师主页与服务数据' }],

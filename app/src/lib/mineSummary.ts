@@ -31,15 +31,16 @@ export function headerName(profile: GuideProfile, signedIn: boolean): string {
 }
 
 export type LevelLine =
-  | { kind: 'icon'; icon: string }
+  | { kind: 'icon'; icon: string; name: string }
   | { kind: 'tag'; name: string }
   | { kind: 'invitation'; text: string };
 
 export function levelLine(profile: GuideProfile, signedIn: boolean): LevelLine {
   if (!signedIn) return { kind: 'invitation', text: '登录后查看讲师主页与服务数据' };
   const level = profile.level;
-  if (level && isSet(level.icon)) return { kind: 'icon', icon: level.icon as string };
-  return { kind: 'tag', name: level && isSet(level.name) ? (level.name as string) : DEFAULT_NAME };
+  const name = level && isSet(level.name) ? (level.name as string) : DEFAULT_NAME;
+  if (level && isSet(level.icon)) return { kind: 'icon', icon: level.icon as string, name };
+  return { kind: 'tag', name };
 }
 
 /** The rating as delivered; "-" while there is none (absent, 0 in any written form, or not a number). */

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Order } from '@/api/types';
+import { setStorage } from '@/utils/storage';
 import { mountPage, usePlatform, type MountedPage } from '../../../test/harness';
 import { ok, useFakeService, type FakeService } from '../../../test/fakeService';
 import type { FakePlatform } from '../../../test/fakePlatform';
@@ -214,6 +215,17 @@ describe('order detail: actions', () => {
     expect(service.to('POST', SIGN_IN).map((request) => [request.params.id, request.body])).toEqual([['70', { signInStatus: 'absent' }]]);
     expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '已标记缺席', icon: 'success' }));
     expect(service.to('GET', DETAIL).map((request) => request.params.id)).toEqual(['0070', '70']);
+  });
+
+  it('says on the order that an absence made without signal waits to be sent', async () => {
+    const { wrapper } = await open(order({ id: 70 }));
+    setStorage('token', 'access-1');
+    setStorage('user_info', { id: 7, username: '', name: '', nickname: '', realName: '', avatar: '', phone: '' });
+    fake.online = false;
+    await tap(wrapper, '客户缺席');
+    await flushPromises();
+    expect(fake.toastTexts()).toContain('已保存，联网后自动同步');
+    expect(wrapper.get('.order-detail__sync').text()).toBe('待同步');
   });
 
   it('offers the session instead of signing in before the tour has started', async () => {
