@@ -119,7 +119,7 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     calls: [/^\/workbench\/available-sessions$/],
     retry: { by: 'reopen' },
     shell: addButton,
-    ownFeedback: ['该日期和时间暂无可排班的专场'],
+    ownFeedback: ['该日期和时间暂无可排班的专场', '专场加载中，请稍候', '专场加载失败，正在重新加载'],
     // The duration shows once a special session came and was picked.
     content: (page) => appFrame(page, ADD).locator('.van-cell', { hasText: /讲解时长\s*\d+ 分钟/ }),
     states: [
@@ -143,7 +143,7 @@ export const sessionToolScreens: readonly ScreenRow[] = [
     },
     calls: [/^\/workbench\/schedules$/],
     retry: { by: 'tap', target: addButton },
-    ownFeedback: ['该日期和时间暂无可排班的专场'],
+    ownFeedback: ['该日期和时间暂无可排班的专场', '专场加载中，请稍候', '专场加载失败，正在重新加载'],
     shell: addButton,
     content: sent(addButton),
     states: [],
