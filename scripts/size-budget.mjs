@@ -10,6 +10,9 @@ export const BUDGET = {
   pageChunkBytes: 30 * KB,
 };
 const ENTRY_PAGE = 'src/pages/workbench/index.vue';
+// A guest's login screen is drawn once its files are in: none of them may be the session page's.
+const LOGIN_PAGE = 'src/pages/auth/login.vue';
+const SESSION_PARTS = /(^|\/)session-detail(-parts)?-[\w-]+\.(js|css)$/;
 // Selectors of Vant components the app never uses: present only when the whole
 // library's stylesheet was pulled in.
 const FULL_VANT_SENTINELS = ['.van-address-edit', '.van-contact-card', '.van-coupon-list', '.van-submit-bar'];
@@ -61,7 +64,9 @@ export function measure(dist) {
       const css = readFileSync(join(dist, file), 'utf8');
       return FULL_VANT_SENTINELS.some((selector) => css.includes(selector));
     });
-  return { firstJs, inlineJs, firstCss, pages, fullVant };
+  const loginChunks = closure(manifest, [LOGIN_PAGE]);
+  const loginTakesSessionFiles = loginChunks.flatMap((chunk) => [chunk.file, ...(chunk.css ?? [])]).filter((file) => SESSION_PARTS.test(file));
+  return { firstJs, inlineJs, firstCss, pages, fullVant, loginTakesSessionFiles };
 }
 
 function kb(bytes) {
@@ -70,7 +75,7 @@ function kb(bytes) {
 
 function main() {
   const dist = process.argv[2] ?? 'app/dist';
-  const { firstJs, inlineJs, firstCss, pages, fullVant } = measure(dist);
+  const { firstJs, inlineJs, firstCss, pages, fullVant, loginTakesSessionFiles } = measure(dist);
   const failures = [];
   const first = firstJs + firstCss;
   console.log(`first screen: ${kb(firstJs)} JS (${kb(inlineJs)} of it inline) + ${kb(firstCss)} CSS = ${kb(first)} gzip (budget ${kb(BUDGET.firstScreenBytes)})`);
@@ -81,6 +86,7 @@ function main() {
     if (bytes > BUDGET.pageChunkBytes) failures.push(`${page} is ${kb(bytes)}`);
   }
   if (fullVant.length) failures.push(`Vant's full stylesheet is bundled in ${fullVant.join(', ')}`);
+  if (loginTakesSessionFiles.length) failures.push(`the login screen waits for the session page's ${loginTakesSessionFiles.join(', ')}`);
   if (failures.length) {
     console.error(`size budget exceeded:\n- ${failures.join('\n- ')}`);
     process.exit(1);

@@ -1,8 +1,10 @@
 // The app's line icons as SVG paths, drawn inline so that no icon font is needed.
 // Shared by the icon components and the boot script's drawings; the first
-// screen's few come from `firstScreenIcons`.
+// screens' few (the workbench's, a guest's login screen's) come from `firstScreenIcons`.
 
-import { ARROW_RIGHT_ICON, PLUS_ICON, type IconPaths } from './firstScreenIcons';
+import {
+  ARROW_RIGHT_ICON, BACK_ICON, CHECK_ICON, EYE_ICON, EYE_OFF_ICON, LOCK_ICON, MAIL_ICON, PHONE_ICON, PLUS_ICON, type IconPaths,
+} from './firstScreenIcons';
 
 export type { IconPaths };
 
@@ -13,27 +15,20 @@ export type LineIconName =
 
 // One constant per icon, so that a script holds only the icons it draws; the
 // table by name is for the icon component.
-export const BACK_ICON: IconPaths = ['M15 5l-7 7 7 7'];
 export const CALENDAR_ICON: IconPaths = ['M5 5.5h14a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-12a1 1 0 0 1 1-1z', 'M4 10h16', 'M8 3.5v4M16 3.5v4'];
 export const CAMERA_ICON: IconPaths = ['M4 8h3l2-2.5h6L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z', 'M12 10a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z'];
 export const CART_ICON: IconPaths = ['M3 4.5h2.2l2.1 10a1 1 0 0 0 1 .8h8.8a1 1 0 0 0 1-.8L20 7.5H6', 'M9.8 19.3a1.3 1.3 0 1 1-2.6 0 1.3 1.3 0 0 1 2.6 0z', 'M18 19.3a1.3 1.3 0 1 1-2.6 0 1.3 1.3 0 0 1 2.6 0z'];
 export const CHAT_ICON: IconPaths = ['M4 5h16a1 1 0 0 1 1 1v9.5a1 1 0 0 1-1 1H9.5L5 20v-3.5H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z'];
-export const CHECK_ICON: IconPaths = ['M5 12.5l4.5 4.5L19 7.5'];
 export const CLEAR_ICON: IconPaths = ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z', 'M9 9l6 6M15 9l-6 6'];
 export const CLOSE_ICON: IconPaths = ['M6 6l12 12', 'M18 6L6 18'];
 export const EDIT_ICON: IconPaths = ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'];
-export const EYE_ICON: IconPaths = ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z'];
-export const EYE_OFF_ICON: IconPaths = ['M3 12s3.5-6.5 9-6.5c1.7 0 3.2.6 4.5 1.4M21 12s-3.5 6.5-9 6.5c-1.7 0-3.2-.6-4.5-1.4', 'M9.9 9.9a3 3 0 0 0 4.2 4.2', 'M4 20L20 4'];
 export const GEAR_ICON: IconPaths = [
   'M12 6.5a5.5 5.5 0 1 1 0 11 5.5 5.5 0 0 1 0-11z', 'M12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
   'M12 3v3.5M12 17.5V21M3 12h3.5M17.5 12H21M5.6 5.6l2.5 2.5M15.9 15.9l2.5 2.5M5.6 18.4l2.5-2.5M15.9 8.1l2.5-2.5',
 ];
 export const INFO_ICON: IconPaths = ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z', 'M12 11v5.5', 'M12 7.5v.5'];
 export const LIST_ICON: IconPaths = ['M9 6h11M9 12h11M9 18h11', 'M4.5 6h.5M4.5 12h.5M4.5 18h.5'];
-export const LOCK_ICON: IconPaths = ['M6 10.5h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1z', 'M8 10.5V7.5a4 4 0 0 1 8 0v3', 'M12 14.5v2.5'];
-export const MAIL_ICON: IconPaths = ['M4 5.5h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1z', 'M3.5 7l8.5 6 8.5-6'];
 export const PERSON_ICON: IconPaths = ['M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8z', 'M4.5 20.5c.8-3.8 3.9-6 7.5-6s6.7 2.2 7.5 6'];
-export const PHONE_ICON: IconPaths = ['M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5z', 'M10.5 18.5h3'];
 export const SEARCH_ICON: IconPaths = ['M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M16.5 16.5L20 20'];
 export const SETTINGS_ICON: IconPaths = [
   'M12 7a5 5 0 1 1 0 10 5 5 0 0 1 0-10z', 'M12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',

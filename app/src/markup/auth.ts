@@ -1,4 +1,4 @@
-import { CHECK_ICON, EYE_ICON, EYE_OFF_ICON } from '@/lib/lineIcons';
+import { CHECK_ICON, EYE_ICON, EYE_OFF_ICON } from '@/lib/firstScreenIcons';
 import { classes, type Build, type Child, type Props } from './build';
 import { lineIconMarkup } from './icons';
 

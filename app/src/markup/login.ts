@@ -1,7 +1,7 @@
 import { staticUrl } from '@/static';
 import { agreementLinksMarkup, checkToggleMarkup, linkButtonMarkup, submitButtonMarkup } from './auth';
 import type { Build, Child } from './build';
-import { BACK_ICON, LINE_ICON_PATHS, type LineIconName } from '@/lib/lineIcons';
+import { BACK_ICON, LOCK_ICON, MAIL_ICON, PHONE_ICON, type IconPaths } from '@/lib/firstScreenIcons';
 import { lineIconMarkup } from './icons';
 
 // The login screen: back, the logo with the product's name, the card with the
@@ -23,18 +23,18 @@ export interface LoginField {
   /** Vant's field type: "digit" is a numeric keypad that lets only digits in. */
   type: 'tel' | 'password' | 'digit';
   placeholder: string;
-  icon: LineIconName;
+  icon: IconPaths;
   maxlength?: number;
 }
 
 export const LOGIN_FIELDS = {
-  phone: { name: 'phone', type: 'tel', placeholder: '请输入手机号', icon: 'phone' },
-  password: { name: 'password', type: 'password', placeholder: '请输入密码', icon: 'lock' },
-  code: { name: 'code', type: 'digit', placeholder: '请输入验证码', icon: 'mail', maxlength: 6 },
+  phone: { name: 'phone', type: 'tel', placeholder: '请输入手机号', icon: PHONE_ICON },
+  password: { name: 'password', type: 'password', placeholder: '请输入密码', icon: LOCK_ICON },
+  code: { name: 'code', type: 'digit', placeholder: '请输入验证码', icon: MAIL_ICON, maxlength: 6 },
 } as const satisfies Record<string, LoginField>;
 
 export function loginFieldIconMarkup<N>(h: Build<N>, field: LoginField): N {
-  return lineIconMarkup(h, LINE_ICON_PATHS[field.icon], 'login__field-icon');
+  return lineIconMarkup(h, field.icon, 'login__field-icon');
 }
 
 export interface LoginControls {
