@@ -101,6 +101,7 @@ describe('order list: loading', () => {
     expect(service.to('GET', ORDERS)[1]?.query).toEqual({ status: 'all', search: '王芳', page: '1', pageSize: '20' });
     expect(service.to('GET', COUNTS)[1]?.query).toEqual({ search: '王芳' });
 
+    expect(wrapper.get('input[type="search"]').attributes('maxlength')).toBe('50');
     await search(wrapper, '   ');
     expect(service.to('GET', ORDERS)[2]?.query).not.toHaveProperty('search');
 
