@@ -20,7 +20,8 @@ describe('contacts of a session', () => {
   it('"全选" clears everyone when all are selected, otherwise selects everyone', () => {
     const all = contactsFromOrders(orders);
     const oneOff = toggledContact(all, 1);
-    expect([allSelected(all), allSelected(oneOff), selectedCount(oneOff)]).toEqual([true, false, 2]);
+    // 王五 is checked but has no number: the text goes to 张三 alone
+    expect([allSelected(all), allSelected(oneOff), selectedCount(oneOff)]).toEqual([true, false, 1]);
     expect(allSelected(toggledAll(oneOff))).toBe(true);
     expect(selectedCount(toggledAll(all))).toBe(0);
     expect(allSelected([])).toBe(false);

@@ -30,8 +30,9 @@ export function contactsFromOrders(orders: readonly Order[]): SmsContact[] {
   }));
 }
 
+/** The persons the text goes to: a checked contact without a number gets none, so the footer does not count it. */
 export function selectedCount(contacts: readonly SmsContact[]): number {
-  return contacts.filter((contact) => contact.checked).length;
+  return recipientsOf(contacts).length;
 }
 
 export function allSelected(contacts: readonly SmsContact[]): boolean {
