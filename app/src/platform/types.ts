@@ -35,6 +35,8 @@ export interface ActionSheetOptions {
   items: string[];
   title?: string;
   itemColor?: string;
+  /** The item chosen now, marked as such. */
+  selected?: number;
 }
 
 export interface LoadingOptions {

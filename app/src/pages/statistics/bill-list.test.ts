@@ -62,7 +62,7 @@ describe('bill list', () => {
     const [typeButton] = page.wrapper.findAll('.bill-list__filter').slice(1);
     await typeButton?.trigger('click');
     await flushPromises();
-    expect(fake.actionSheets[0]?.items).toEqual(['全部类型', '讲师服务费', '合伙人收益', '评价奖励']);
+    expect(fake.actionSheets[0]).toEqual({ items: ['全部类型', '讲师服务费', '合伙人收益', '评价奖励'], selected: 0 });
     expect(service.to('GET', BILLS).at(-1)?.query).toMatchObject({ type: 'reward' });
     expect(typeButton?.text()).toBe('评价奖励');
     page.wrapper.findComponent(DateField).vm.$emit('confirm', '2025-03');

@@ -20,6 +20,13 @@ describe('ActionSheetPrompt', () => {
     wrapper.unmount();
   });
 
+  it('marks the item chosen now', async () => {
+    const wrapper = mount(ActionSheetPrompt, { props: { items: ['全部类型', '讲师服务费'], selected: 1 }, attachTo: document.body });
+    await flushPromises();
+    expect(wrapper.findAll('.van-action-sheet__item').map((item) => item.classes('action-sheet-prompt__selected'))).toEqual([false, true]);
+    wrapper.unmount();
+  });
+
   it('answers null when dismissed', async () => {
     const wrapper = await prompt();
     await wrapper.find('.van-action-sheet__cancel').trigger('click');
